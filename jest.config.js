@@ -1,0 +1,24 @@
+// Two projects: pure logic runs under Node (tests named *.test.ts), screens and views under the
+// Android preset of jest-expo with React Native Testing Library (tests named *.test.tsx).
+const expoPreset = require('jest-expo/android/jest-preset');
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/{src,services,scripts,bench}/**/__tests__/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      ...expoPreset,
+      watchPlugins: undefined,
+      displayName: 'screens',
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.tsx'],
+      setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-reanimated-carousel|@material/material-color-utilities))',
+      ],
+    },
+  ],
+};
