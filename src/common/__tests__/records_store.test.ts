@@ -1,0 +1,137 @@
+import type { PreferencesStore } from '../../platform/preferences_store';
+import {
+  addFavourite,
+  clearHistory,
+  readFavourites,
+  readHistory,
+  recordKeyword,
+  removeFavourite,
+} from '../records_store';
+
+function memoryStore(initial: Record<string, string[]> = {}): PreferencesStore {
+  const lists = new Map(Object.entries(initial));
+  return {
+    containsKey: (key) => lists.has(key),
+    getStringList: (key) => {
+      const list = lists.get(key);
+      return list ? [...list] : null;
+    },
+    setStringList: (key, value) => void lists.set(key, [...value]),
+  };
+}
+
+const detail = {
+  md5hash: 'd41d8cd9',
+  name: '测试 影片',
+  createTime: '2024-03-05',
+  category: '视频',
+  extension: 'mp4',
+  length: '1.2 GB',
+  lastSeen: '2024-04-01',
+  fangwen: '15',
+  sjk: '7',
+};
+
+describe('search history', () => {
+  it.each([
+    ['starts a new list when none is stored', null, ['abc'], ['abc']],
+    ['puts a new keyword first', ['x'], ['abc'], ['abc', 'x']],
+    ['moves a repeated keyword to the front', ['x', 'abc', 'y'], ['abc'], ['abc', 'x', 'y']],
+    ['keeps one entry per keyword', null, ['abc', 'def', 'abc'], ['abc', 'def']],
+    [
+      'leaves the history alone when the keyword is already first',
+      ['abc', 'x'],
+      ['abc', 'abc'],
+      ['abc', 'x'],
+    ],
+    ['tells keywords apart by case', null, ['abc', 'ABC'], ['ABC', 'abc']],
+    ['keeps surrounding spaces', ['abc'], [' abc '], [' abc ', 'abc']],
+    ['records nothing for an empty keyword', ['x'], [''], ['x']],
+  ])('%s', (_, stored, keywords, expected) => {
+    const store = memoryStore(stored ? { history: stored } : {});
+    for (const keyword of keywords) recordKeyword(store, keyword);
+    expect(readHistory(store)).toEqual(expected);
+  });
+
+  it('writes nothing for an empty keyword when no history exists', () => {
+    const store = memoryStore();
+    recordKeyword(store, '');
+    expect(store.containsKey('history')).toBe(false);
+    expect(readHistory(store)).toBeNull();
+  });
+
+  it('clears to an empty list that the next search starts again', () => {
+    const store = memoryStore({ history: ['a', 'b'] });
+    clearHistory(store);
+    expect(readHistory(store)).toEqual([]);
+    recordKeyword(store, 'c');
+    expect(readHistory(store)).toEqual(['c']);
+  });
+});
+
+describe('favourites', () => {
+  it('stores the nine keys as compact JSON with non-ASCII text unescaped', () => {
+    const store = memoryStore();
+    addFavourite(store, detail);
+    expect(readFavourites(store)).toEqual([
+      '{"md5hash":"d41d8cd9","title":"测试 影片","createTime":"2024-03-05","category":"视频",' +
+        '"extension":"mp4","length":"1.2 GB","lastSeen":"2024-04-01","fangwen":"15","sjk":"7"}',
+    ]);
+  });
+
+  it('writes null for the fields the detail lacks', () => {
+    const store = memoryStore();
+    addFavourite(store, { ...detail, name: null, lastSeen: null });
+    const saved = JSON.parse(readFavourites(store)[0] ?? '');
+    expect(saved.title).toBeNull();
+    expect(saved.lastSeen).toBeNull();
+    expect(Object.keys(saved)).toHaveLength(9);
+  });
+
+  it('saves the same torrent twice as two entries, newest first', () => {
+    const store = memoryStore({ collection: ['older'] });
+    addFavourite(store, detail);
+    addFavourite(store, detail);
+    const favourites = readFavourites(store);
+    expect(favourites).toHaveLength(3);
+    expect(favourites[0]).toBe(favourites[1]);
+    expect(favourites[2]).toBe('older');
+  });
+
+  it('reads no favourites as an empty list', () => {
+    expect(readFavourites(memoryStore())).toEqual([]);
+  });
+
+  it.each([
+    [
+      'removes the entry at the row position',
+      ['a', 'b', 'c'],
+      ['a', 'b', 'c'],
+      1,
+      ['a', 'c'],
+      ['a', 'c'],
+    ],
+    [
+      'keeps favourites saved elsewhere since the list was read',
+      ['new', 'a', 'b'],
+      ['a', 'b'],
+      0,
+      ['b'],
+      ['new', 'b'],
+    ],
+    ['removes one of two equal entries', ['a', 'a'], ['a', 'a'], 1, ['a'], ['a']],
+    [
+      'finds the entry when the store no longer ends with the list',
+      ['b', 'x', 'a'],
+      ['a', 'b'],
+      1,
+      ['a'],
+      ['x', 'a'],
+    ],
+    ['ignores a position outside the list', ['a'], ['a'], 3, ['a'], ['a']],
+  ])('%s', (_, stored, shown, index, expectedShown, expectedStored) => {
+    const store = memoryStore({ collection: stored });
+    expect(removeFavourite(store, shown, index)).toEqual(expectedShown);
+    expect(readFavourites(store)).toEqual(expectedStored);
+  });
+});
