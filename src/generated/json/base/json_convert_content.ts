@@ -1,0 +1,286 @@
+import {
+  isJsonInteger,
+  isJsonObject,
+  JsonReal,
+  type JsonObject,
+  type JsonValue,
+} from '../../../common/json_value';
+import type { JsonInt } from '../../../model/record_support';
+import { recordFactories } from '../record_registry.g';
+
+/*
+ * Turns loosely typed JSON values into the typed fields of the records: digits sent as text,
+ * numbers where text is expected, 0 and 1 for flags. A target type is named by text: the
+ * built-in names below or a record's `typeName`.
+ *
+ * Results: "int" gives a JsonInt (a bigint beyond the safe range, held to 64 bits); "double" a
+ * number (a JsonReal is unboxed; records box integral reals again when they encode).
+ */
+
+type RecordFactories = typeof recordFactories;
+export type RecordTypeName = keyof RecordFactories;
+
+/** What each target type name converts to. */
+export type ConvertTypes = {
+  String: string;
+  int: JsonInt;
+  double: number;
+  bool: boolean;
+  DateTime: Date;
+  Map: JsonObject;
+} & { [Name in RecordTypeName]: ReturnType<RecordFactories[Name]> };
+
+export type RecordFactory = (json: JsonObject) => unknown;
+
+const UNIMPLEMENTED = ' unimplemented,you can try running the app again';
+
+/** The record factories by type name; filled once, when created. */
+export class JsonConvertClassCollection {
+  private readonly factories: ReadonlyMap<string, RecordFactory> = new Map(
+    Object.entries(recordFactories),
+  );
+
+  containsKey(typeName: string): boolean {
+    return this.factories.has(typeName);
+  }
+
+  get(typeName: string): RecordFactory | null {
+    return this.factories.get(typeName) ?? null;
+  }
+}
+
+export class JsonConvert {
+  readonly classCollection = new JsonConvertClassCollection();
+
+  /** The value converted to the named type, or null; never throws (failures are logged). */
+  convert<Name extends keyof ConvertTypes>(
+    typeName: Name,
+    value: JsonValue | undefined,
+  ): ConvertTypes[Name] | null;
+  convert(typeName: `Map<${string}>`, value: JsonValue | undefined): JsonObject | null;
+  convert(typeName: string, value: JsonValue | undefined): unknown;
+  convert(typeName: string, value: JsonValue | undefined): unknown {
+    if (value === null || value === undefined) {
+      return null;
+    }
+    // A value that already is of the type is returned as it is.
+    switch (typeName) {
+      case 'String':
+        if (typeof value === 'string') return value;
+        break;
+      case 'int':
+        if (isJsonInteger(value)) return value;
+        break;
+      case 'double':
+        if (value instanceof JsonReal) return value.value;
+        if (typeof value === 'number' && !Number.isInteger(value)) return value;
+        break;
+      case 'bool':
+        if (typeof value === 'boolean') return value;
+        break;
+      default:
+        if (isMapTypeName(typeName) && isJsonObject(value)) return value;
+    }
+    try {
+      return this._asT(typeName, value);
+    } catch (error) {
+      console.debug(`asT<${typeName}> ${String(error)} ${stackFramesOf(error)}`);
+      return null;
+    }
+  }
+
+  private _asT(typeName: string, value: JsonValue): unknown {
+    switch (typeName) {
+      case 'String':
+        return textOf(value);
+      case 'int':
+        return integerOfText(textOf(value));
+      case 'double':
+        return realOfText(textOf(value));
+      case 'DateTime':
+        return dateTimeOfText(textOf(value));
+      case 'bool': {
+        const text = textOf(value);
+        return text === '1' || text === 'true';
+      }
+    }
+    if (isMapTypeName(typeName)) {
+      return expectObject(value, typeName);
+    }
+    const factory = this.classCollection.get(typeName);
+    if (factory === null) {
+      throw new Error(typeName + UNIMPLEMENTED);
+    }
+    return factory({ ...expectObject(value, typeName) });
+  }
+}
+
+let globalConvert: JsonConvert | undefined;
+
+/** The app's single JsonConvert, created on first use. */
+export function jsonConvert(): JsonConvert {
+  globalConvert ??= new JsonConvert();
+  return globalConvert;
+}
+
+// ----- helpers of the generated decoders; their errors fail the decode of the record
+
+/** A list member converted element by element; null when absent; throws for a non-list or an
+ * element that does not convert. */
+export function convertList<Name extends keyof ConvertTypes>(
+  typeName: Name,
+  value: JsonValue | undefined,
+  field: string,
+): ConvertTypes[Name][] | null {
+  if (value === null || value === undefined) {
+    return null;
+  }
+  if (!Array.isArray(value)) {
+    throw new TypeError(`${field}: expected a list, got ${kindOf(value)}`);
+  }
+  const convert = jsonConvert();
+  const list: ConvertTypes[Name][] = [];
+  for (let index = 0; index < value.length; index++) {
+    const member = value[index] as JsonValue;
+    const element = convert.convert(typeName, member);
+    if (element === null) {
+      throw new TypeError(`${field}[${index}]: cannot convert ${kindOf(member)} to ${typeName}`);
+    }
+    list.push(element);
+  }
+  return list;
+}
+
+/** A list member whose elements are kept as they are; null when absent; throws for a non-list. */
+export function untypedList(value: JsonValue | undefined, field: string): JsonValue[] | null {
+  if (value === null || value === undefined) {
+    return null;
+  }
+  if (!Array.isArray(value)) {
+    throw new TypeError(`${field}: expected a list, got ${kindOf(value)}`);
+  }
+  return value.slice();
+}
+
+/** The member as a JSON object; throws for anything else, absence included. */
+export function expectObject(value: JsonValue | undefined, field: string): JsonObject {
+  if (value === undefined || !isJsonObject(value)) {
+    throw new TypeError(`${field}: expected an object, got ${kindOf(value ?? null)}`);
+  }
+  return value;
+}
+
+// ----- text forms and literals
+
+function isMapTypeName(typeName: string): boolean {
+  return typeName === 'Map' || typeName.startsWith('Map<');
+}
+
+function kindOf(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (isJsonInteger(value)) return 'an integer';
+  if (typeof value === 'number' || value instanceof JsonReal) return 'a real';
+  if (typeof value === 'object') return 'an object';
+  return typeof value === 'string' ? 'a text' : 'a boolean';
+}
+
+/** Stack frames without the leading message line that engines repeat there. */
+function stackFramesOf(error: unknown): string {
+  if (!(error instanceof Error) || error.stack === undefined) {
+    return '';
+  }
+  const heading = `${String(error)}\n`;
+  return error.stack.startsWith(heading) ? error.stack.slice(heading.length) : error.stack;
+}
+
+/** The text form of a value: integers as digits, reals shortest with ".0" when integral,
+ * lists as "[a, b]", objects as "{key: value}". */
+function textOf(value: JsonValue): string {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+      return Number.isInteger(value) ? String(value) : realText(value);
+    case 'bigint':
+    case 'boolean':
+      return String(value);
+  }
+  if (value === null) {
+    return 'null';
+  }
+  if (value instanceof JsonReal) {
+    return realText(value.value);
+  }
+  if (Array.isArray(value)) {
+    return `[${value.map(textOf).join(', ')}]`;
+  }
+  const members = Object.keys(value).map((key) => `${key}: ${textOf(value[key] ?? null)}`);
+  return `{${members.join(', ')}}`;
+}
+
+// Number#toString is already the shortest round-trip form, in exponent form from 1e21 up and
+// below 1e-6; integral reals below 1e21 get ".0", and -0 keeps its sign.
+function realText(value: number): string {
+  if (Number.isInteger(value) && Math.abs(value) < 1e21) {
+    return `${Object.is(value, -0) ? '-0' : String(value)}.0`;
+  }
+  return String(value);
+}
+
+const INTEGER_LITERAL = /^[+-]?\d+$/;
+const REAL_LITERAL = /^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/** An integer, or a real truncated toward zero; null for other texts. */
+function integerOfText(text: string): JsonInt | null {
+  if (INTEGER_LITERAL.test(text)) {
+    const value = Number(text);
+    return Number.isSafeInteger(value) ? value + 0 : toInt64(BigInt(text));
+  }
+  if (!REAL_LITERAL.test(text)) {
+    return null;
+  }
+  const real = Number(text);
+  if (!Number.isFinite(real)) {
+    throw new RangeError(`${text} cannot be truncated to an integer`);
+  }
+  const truncated = Math.trunc(real);
+  // + 0 turns -0 into 0.
+  return Number.isSafeInteger(truncated) ? truncated + 0 : toInt64(BigInt(truncated));
+}
+
+// Integers are 64-bit: values beyond saturate at the limits.
+function toInt64(value: bigint): JsonInt {
+  if (value < INT64_MIN) return INT64_MIN;
+  return value > INT64_MAX ? INT64_MAX : value;
+}
+
+function realOfText(text: string): number {
+  if (!REAL_LITERAL.test(text)) {
+    throw new SyntaxError(`Invalid double: ${text}`);
+  }
+  return Number(text);
+}
+
+// ISO 8601 date, optionally with a time and an offset; read as local time without an offset.
+const ISO_DATE_TIME =
+  /^(\d{4}-\d\d-\d\d)(?:[T ](\d\d:\d\d(?::\d\d)?)(?:[.,](\d+))?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
+
+function dateTimeOfText(text: string): Date {
+  const parts = ISO_DATE_TIME.exec(text);
+  if (parts === null) {
+    throw new SyntaxError(`Invalid date format: ${text}`);
+  }
+  const [, date, time = '00:00', fraction = '', offset = ''] = parts;
+  const seconds = time.length === 5 ? `${time}:00` : time;
+  const milliseconds = fraction.padEnd(3, '0').slice(0, 3);
+  const zone = offset.length === 3 ? `${offset}:00` : offset.replace(/^([+-]\d\d)(\d\d)$/, '$1:$2');
+  // The engine's own reader of this exact form; out-of-range fields give an invalid date.
+  const parsed = new Date(`${date}T${seconds}.${milliseconds}${zone.toUpperCase()}`);
+  if (Number.isNaN(parsed.getTime())) {
+    throw new RangeError(`Invalid date: ${text}`);
+  }
+  return parsed;
+}

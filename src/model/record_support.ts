@@ -1,0 +1,17 @@
+import { JsonReal, type JsonValue } from '../common/json_value';
+
+/** A 64-bit integer field: a safe-range number, or a bigint beyond that range. */
+export type JsonInt = number | bigint;
+
+/** The value of a field that has no default, or an error naming the field while it is unset. */
+export function requireSet<T>(value: T | undefined, field: string): T {
+  if (value === undefined) {
+    throw new Error(`Field '${field}' has not been initialized.`);
+  }
+  return value;
+}
+
+/** A real field as a JSON value: integral reals are boxed so they stay reals (7.0, not 7). */
+export function realToJson(value: number): JsonValue {
+  return Number.isInteger(value) ? new JsonReal(value) : value;
+}
