@@ -1,13 +1,55 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { RootStackParamList } from './navigation';
+import { LoadingOverlayHost } from './platform/loading_overlay';
+import { colors, navigationTheme } from './theme';
+import { HomePageView } from './UI/home_page';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The root view: theme, screen stack and the loading overlay above every screen. A screen opens
+ * only once it is registered here.
+ */
 export function MyApp() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Vornik</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />
+        {/* The page title stays the app's name (from the app config) on every screen. */}
+        <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+          <Stack.Navigator
+            initialRouteName="HomePageView"
+            screenOptions={{
+              headerTintColor: colors.onSurface,
+              headerShadowVisible: false,
+              contentStyle: { backgroundColor: colors.surface },
+            }}
+          >
+            <Stack.Screen
+              name="HomePageView"
+              component={HomePageView}
+              options={{ headerShown: false }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <LoadingOverlayHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
+/** The entry: runs the root view. */
 export function main() {
   return <MyApp />;
 }
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+  },
+});

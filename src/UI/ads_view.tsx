@@ -1,0 +1,148 @@
+import { Image } from 'expo-image';
+import { useCallback, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+
+const pictures = [
+  require('../../images/ad1.png'),
+  require('../../images/ad2.png'),
+  require('../../images/ad3.png'),
+  require('../../images/ad4.png'),
+  require('../../images/ad5.png'),
+];
+
+const bannerHeight = 130;
+const currentDotColor = '#03B3F7';
+const otherDotColor = '#DBDADA';
+
+/** Every page change, from the carousel or from a release, runs 300 ms along the ease curve. */
+const pageAnimation = { duration: 300, easing: Easing.bezier(0.25, 0.1, 0.25, 1) };
+
+/** Below this release speed, in pages per second, a drag counts as slow. */
+const flickSpeed = 0.5;
+
+/**
+ * The page a drag settles on when the finger lifts. Pages count up towards the left; `startPage`
+ * is where the drag began, `releasePage` where the pictures stand at release (a fraction) and
+ * `velocity` the release speed in pages per second. A flick moves on in its own direction; a slow
+ * release goes to the nearest page, so a slow drag past half a page reaches the next one. Never more
+ * than one page from the start.
+ */
+export function pageAfterRelease(startPage: number, releasePage: number, velocity: number): number {
+  'worklet';
+  let target: number;
+  if (velocity >= flickSpeed) target = Math.ceil(releasePage);
+  else if (velocity <= -flickSpeed) target = Math.floor(releasePage);
+  else target = Math.round(releasePage);
+  return Math.min(startPage + 1, Math.max(startPage - 1, target));
+}
+
+/** The picture index (0 to 4) of a carousel position, which counts on past the ends when looping. */
+function pictureIndex(progress: number): number {
+  const count = pictures.length;
+  return ((Math.round(progress) % count) + count) % count;
+}
+
+/** The advert banner: five pictures the user swipes through, with page dots in the lower right. */
+export function ADSView() {
+  const [width, setWidth] = useState(0);
+  const [currentPage, setCurrentPage] = useState(0);
+  // The carousel's position in pixels: 0 at the first picture, minus one width per page onwards.
+  const offset = useSharedValue(0);
+  const dragStartOffset = useSharedValue(0);
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setWidth(Math.round(event.nativeEvent.layout.width));
+  }, []);
+
+  // The carousel springs back whenever a drag ends without speed towards the next page, however far
+  // it went. Its own decision is made first; this release handler then replaces it with
+  // `pageAfterRelease`.
+  const onConfigurePanGesture = useCallback(
+    (gesture: CarouselPanGesture) => {
+      // Horizontal moves only, so a banner inside a vertical scroll view leaves vertical swipes to it.
+      gesture.config.touchAction = 'pan-y';
+      gesture
+        .activeOffsetX([-10, 10])
+        .failOffsetY([-10, 10])
+        .onStart(() => {
+          'worklet';
+          dragStartOffset.value = offset.value;
+        })
+        .onEnd((event) => {
+          'worklet';
+          if (width <= 0) return;
+          const target = pageAfterRelease(
+            Math.round(-dragStartOffset.value / width),
+            -(dragStartOffset.value + event.translationX) / width,
+            -event.velocityX / width,
+          );
+          offset.value = withTiming(-target * width, pageAnimation);
+        });
+    },
+    [dragStartOffset, offset, width],
+  );
+
+  return (
+    <View style={styles.banner} onLayout={onLayout} testID="ads-view">
+      {width > 0 && (
+        <Carousel
+          data={pictures}
+          style={{ width, height: bannerHeight }}
+          loop
+          autoplay={false}
+          animation={{ type: 'timing', ...pageAnimation }}
+          scrollOffsetValue={offset}
+          onConfigurePanGesture={onConfigurePanGesture}
+          onProgressChange={(progress) => setCurrentPage(pictureIndex(progress))}
+          renderItem={({ item }) => (
+            // On the web an image under a drag would start an HTML image drag instead.
+            <View style={styles.page} pointerEvents="none">
+              <Image source={item} contentFit="cover" style={styles.picture} />
+            </View>
+          )}
+        />
+      )}
+      <View style={styles.dots} pointerEvents="none">
+        {pictures.map((picture, index) => (
+          <View
+            key={index}
+            testID={`ads-dot-${index}`}
+            style={[
+              styles.dot,
+              { backgroundColor: index === currentPage ? currentDotColor : otherDotColor },
+            ]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    alignSelf: 'stretch',
+    height: bannerHeight,
+    overflow: 'hidden',
+  },
+  page: {
+    flex: 1,
+  },
+  picture: {
+    width: '100%',
+    height: '100%',
+  },
+  dots: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    flexDirection: 'row',
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 4,
+  },
+});

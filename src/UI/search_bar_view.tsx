@@ -1,0 +1,79 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { openScreen, useAppNavigation } from '../navigation';
+import type { FocusHandle } from '../platform/focus_handle';
+import { KeywordField } from '../platform/keyword_field';
+import type { KeywordText } from '../platform/keyword_text';
+import { colors } from '../theme';
+
+const lightGrey = '#A3A3A8';
+
+export interface SearchBarViewProps {
+  keywordFocus: FocusHandle;
+  keywordText: KeywordText;
+}
+
+/** The keyword field that opens the search results for the host's keyword text. */
+export function SearchBarView({ keywordFocus, keywordText }: SearchBarViewProps) {
+  const navigation = useAppNavigation();
+
+  function pushView() {
+    if (keywordText.text.length === 0) return;
+    // The host's own object, so an edit on the results screen is the host's keyword too.
+    openScreen(navigation, { screen: 'SearchListPage', params: { keywordText } });
+  }
+
+  return (
+    // The bar takes the taps that land on it, so a tap beside the field never reaches the host's
+    // tap-outside area (on the web the field itself does not claim taps).
+    <View style={styles.bar} onStartShouldSetResponder={() => true}>
+      <View style={styles.row}>
+        <Image
+          source={require('../../images/search.png')}
+          tintColor={lightGrey}
+          style={styles.icon}
+          accessible={false}
+        />
+        <KeywordField
+          keywordText={keywordText}
+          keywordFocus={keywordFocus}
+          placeholder="输入关键词或名称"
+          placeholderTextColor={lightGrey}
+          style={styles.field}
+          onSubmit={pushView}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    alignSelf: 'stretch',
+    marginHorizontal: 20,
+    height: 56,
+    borderRadius: 6,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0 1px 3px rgba(26, 40, 71, 0.14)',
+  },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  icon: {
+    width: 22,
+    height: 22,
+    marginLeft: 18,
+  },
+  field: {
+    flex: 1,
+    alignSelf: 'stretch',
+    marginLeft: 8,
+    marginRight: 12,
+    color: colors.onSurface,
+  },
+});

@@ -1,0 +1,71 @@
+import { useCallback } from 'react';
+import {
+  type ColorValue,
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  type TextStyle,
+} from 'react-native';
+
+import type { FocusHandle } from './focus_handle';
+import { type KeywordText, useKeywordText } from './keyword_text';
+
+export interface KeywordFieldProps {
+  keywordText: KeywordText;
+  keywordFocus: FocusHandle;
+  placeholder: string;
+  placeholderTextColor?: ColorValue;
+  style?: StyleProp<TextStyle>;
+  /** The keyboard's search key, with the field's text. */
+  onSubmit: (text: string) => void;
+}
+
+/** A single-line search field bound to a screen's keyword text and focus handle. */
+export function KeywordField({
+  keywordText,
+  keywordFocus,
+  placeholder,
+  placeholderTextColor,
+  style,
+  onSubmit,
+}: KeywordFieldProps) {
+  const text = useKeywordText(keywordText);
+  const attach = useCallback(
+    (input: TextInput | null) => {
+      keywordFocus.attach(input);
+      return () => keywordFocus.attach(null);
+    },
+    [keywordFocus],
+  );
+
+  return (
+    <TextInput
+      ref={attach}
+      value={text}
+      onChangeText={(value) => {
+        // eslint-disable-next-line react-hooks/immutability -- an observable object, edited in place
+        keywordText.text = value;
+      }}
+      onFocus={() => keywordFocus.reportFocus(true)}
+      onBlur={() => keywordFocus.reportFocus(false)}
+      onSubmitEditing={() => onSubmit(keywordText.text)}
+      placeholder={placeholder}
+      placeholderTextColor={placeholderTextColor}
+      returnKeyType="search"
+      autoCapitalize="none"
+      autoCorrect={false}
+      underlineColorAndroid="transparent"
+      style={[styles.field, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    paddingVertical: 0,
+    paddingHorizontal: 0,
+    fontSize: 16,
+    // No focus ring: the field sits in its own box.
+    outlineWidth: 0,
+  },
+});
