@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 // Each app setting comes from one environment variable (a `.env` file works too); nothing has a
 // built-in value. The names here are the single list the README documents.
@@ -22,15 +23,48 @@ function readSettings(): Record<SettingName, string> {
   return Object.fromEntries(entries) as Record<SettingName, string>;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Vornik',
-  slug: 'vornik',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  scheme: 'vornik',
-  android: { package: 'app.vornik' },
-  web: { bundler: 'metro', output: 'single' },
-  extra: { settings: readSettings() },
-});
+// The companion player and its browser, which the details screen looks for and launches.
+const companionPackages = ['quarn.telvex.android', 'app.quarn.browser'];
+
+/**
+ * Android 11 and later hide installed apps the manifest does not name under <queries>. Plain
+ * http: traffic is allowed only when a setting points at an http: address (the local stand-in
+ * services, for instance).
+ */
+const withCompanionAppsAndTraffic: ConfigPlugin<{ cleartext: boolean }> = (config, { cleartext }) =>
+  withAndroidManifest(config, (manifestConfig) => {
+    const manifest = manifestConfig.modResults.manifest;
+    manifest.queries = [
+      ...(manifest.queries ?? []),
+      { package: companionPackages.map((name) => ({ $: { 'android:name': name } })) },
+    ];
+    if (cleartext) {
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(
+        manifestConfig.modResults,
+      );
+      application.$['android:usesCleartextTraffic'] = 'true';
+    }
+    return manifestConfig;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = readSettings();
+  const cleartext = Object.values(settings).some((value) => /^http:/i.test(value));
+  return withCompanionAppsAndTraffic(appConfig(config, settings), { cleartext });
+};
+
+function appConfig(config: Partial<ExpoConfig>, settings: Record<SettingName, string>): ExpoConfig {
+  return {
+    ...config,
+    name: 'Vornik',
+    slug: 'vornik',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    scheme: 'vornik',
+    icon: './images/icon.png',
+    android: { package: 'app.vornik' },
+    web: { bundler: 'metro', output: 'single', lang: 'en-US', favicon: './images/icon.png' },
+    extra: { settings },
+  };
+}
