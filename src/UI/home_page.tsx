@@ -93,7 +93,7 @@ export function HomePageView() {
 
   return (
     // One tap area over the whole screen: a tap no control takes closes the keyboard.
-    <Pressable style={styles.screen} onPress={unfocus} accessible={false}>
+    <Pressable style={styles.screen} onPress={unfocus} accessible={false} testID="home-screen">
       {bodyWidget({
         paddingTop: insets.top,
         paddingBottom: insets.bottom,

@@ -58,8 +58,13 @@ export function LoadingOverlayHost() {
   if (current.kind === 'hidden') return null;
 
   const isProgress = current.kind === 'progress';
+  // The indicator holds the screen still until the work is done; a toast lets touches through.
   return (
-    <View style={styles.layer} pointerEvents={isProgress ? 'auto' : 'none'}>
+    <View
+      style={styles.layer}
+      pointerEvents={isProgress ? 'auto' : 'none'}
+      testID="loading-overlay"
+    >
       <View style={styles.box} role="alert" accessibilityLiveRegion="polite">
         {isProgress ? (
           <ActivityIndicator size="large" color={boxContentColor} />
