@@ -53,13 +53,13 @@ function renderStack(built: ScreenName[]) {
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator>
         <Stack.Screen name="HomePageView" component={HomePageView} />
-        {built.map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={name === 'SearchListPage' ? ResultsStandIn : StandIn}
-          />
-        ))}
+        {built.map((name) =>
+          name === 'SearchListPage' ? (
+            <Stack.Screen key={name} name={name} component={ResultsStandIn} />
+          ) : (
+            <Stack.Screen key={name} name={name} component={StandIn} />
+          ),
+        )}
       </Stack.Navigator>
     </NavigationContainer>,
   );
