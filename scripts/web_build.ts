@@ -1,0 +1,39 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { settingVariables } from '../app.config';
+import type { AppSettings } from '../src/settings';
+
+const projectRoot = path.resolve(__dirname, '..');
+
+/**
+ * Exports the web app into `outDir` with the given settings baked in. Rejects with the export's
+ * own output when it fails.
+ */
+export function exportWebBuild(
+  outDir: string,
+  settings: AppSettings,
+  options: { signal?: AbortSignal } = {},
+): Promise<void> {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
+  for (const [name, variable] of Object.entries(settingVariables)) {
+    env[variable] = settings[name as keyof AppSettings];
+  }
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(outDir)];
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, {
+      cwd: projectRoot,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      signal: options.signal,
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`web export failed (${signal ?? `exit ${code}`}):\n${output}`));
+    });
+  });
+}
