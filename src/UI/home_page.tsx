@@ -92,8 +92,14 @@ export function HomePageView() {
   }
 
   return (
-    // One tap area over the whole screen: a tap no control takes closes the keyboard.
-    <Pressable style={styles.screen} onPress={unfocus} accessible={false} testID="home-screen">
+    // One tap area over the whole screen: a tap no control claims closes the keyboard. It is a
+    // touch responder rather than a Pressable, whose web click would also arrive from the field.
+    <View
+      style={styles.screen}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={unfocus}
+      testID="home-screen"
+    >
       {bodyWidget({
         paddingTop: insets.top,
         paddingBottom: insets.bottom,
@@ -107,7 +113,7 @@ export function HomePageView() {
           <ADSView />
         </View>
       )}
-    </Pressable>
+    </View>
   );
 }
 

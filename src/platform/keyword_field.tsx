@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     paddingHorizontal: 0,
     fontSize: 16,
-    // No focus ring: the field sits in its own box.
-    outlineWidth: 0,
+    // No focus ring on the web: the field sits in its own box.
+    outlineColor: 'transparent',
   },
 });

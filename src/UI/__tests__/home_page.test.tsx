@@ -111,7 +111,7 @@ describe('search field', () => {
     fireEvent(field, 'focus');
     expect(screen.queryByTestId('ads-view')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('home-screen'));
+    fireEvent(screen.getByTestId('home-screen'), 'responderRelease');
     expect(screen.getByTestId('ads-view')).toBeOnTheScreen();
   });
 
