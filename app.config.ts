@@ -27,30 +27,28 @@ function readSettings(): Record<SettingName, string> {
 const companionPackages = ['quarn.telvex.android', 'app.quarn.browser'];
 
 /**
- * Android 11 and later hide installed apps the manifest does not name under <queries>. Plain
+ * Android 11 and later hide installed apps the manifest does not name under <queries>. The app's
+ * one locale is en-US, so its layout stays left to right whatever the phone's language. Plain
  * http: traffic is allowed only when a setting points at an http: address (the local stand-in
  * services, for instance).
  */
-const withCompanionAppsAndTraffic: ConfigPlugin<{ cleartext: boolean }> = (config, { cleartext }) =>
+const withAndroidManifestEntries: ConfigPlugin<{ cleartext: boolean }> = (config, { cleartext }) =>
   withAndroidManifest(config, (manifestConfig) => {
     const manifest = manifestConfig.modResults.manifest;
     manifest.queries = [
       ...(manifest.queries ?? []),
       { package: companionPackages.map((name) => ({ $: { 'android:name': name } })) },
     ];
-    if (cleartext) {
-      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(
-        manifestConfig.modResults,
-      );
-      application.$['android:usesCleartextTraffic'] = 'true';
-    }
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifestConfig.modResults);
+    application.$['android:supportsRtl'] = 'false';
+    if (cleartext) application.$['android:usesCleartextTraffic'] = 'true';
     return manifestConfig;
   });
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettings();
   const cleartext = Object.values(settings).some((value) => /^http:/i.test(value));
-  return withCompanionAppsAndTraffic(appConfig(config, settings), { cleartext });
+  return withAndroidManifestEntries(appConfig(config, settings), { cleartext });
 };
 
 function appConfig(config: Partial<ExpoConfig>, settings: Record<SettingName, string>): ExpoConfig {
