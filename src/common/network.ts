@@ -1,0 +1,329 @@
+import { parseJsonText } from './json_text';
+import type { JsonValue } from './json_value';
+import { redirectMode } from './redirect_mode';
+import { settings } from '../settings';
+
+/** A query parameter's value: text is form-encoded, null sends the key alone. */
+export type QueryValue = string | number | bigint | boolean | null;
+
+/**
+ * Query parameters, sent in property order; as in any plain object, integer-like keys ("1") come
+ * first.
+ */
+export type QueryMap = Readonly<Record<string, QueryValue>>;
+
+export interface NetworkResponse {
+  /** Always 200 to 299: other statuses fail the request. */
+  statusCode: number;
+  /** The reason phrase, null when the server sent none (HTTP/2 has none). */
+  statusMessage: string | null;
+  /** Parsed JSON for a JSON content type (null for an empty body), text otherwise. */
+  data: JsonValue | string | null;
+}
+
+export type NetworkErrorKind =
+  'connectionFailure' | 'receiveTimeout' | 'badResponse' | 'invalidJson' | 'tooManyRedirects';
+
+export class NetworkError extends Error {
+  override readonly name = 'NetworkError';
+
+  constructor(
+    readonly kind: NetworkErrorKind,
+    message: string,
+    /** The response's status, for a bad response. */
+    readonly statusCode: number | null = null,
+    readonly statusMessage: string | null = null,
+    cause?: unknown,
+  ) {
+    super(message, cause === undefined ? undefined : { cause });
+  }
+}
+
+/** What a request depends on; tests pass their own fetch, settings and short time-outs. */
+export interface NetworkEnvironment {
+  fetch: typeof fetch;
+  tmdbApiBaseUrl: string;
+  tmdbReadAccessToken: string;
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+}
+
+const DEFAULT_TIMEOUT_MS = 60_000;
+const MAX_REDIRECTS = 5;
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+const TMDB_LANGUAGE = 'zh';
+
+function environmentWith(overrides: Partial<NetworkEnvironment>): NetworkEnvironment {
+  return {
+    // Called through a wrapper: browsers refuse a fetch that is called as a method of another object.
+    fetch: (input, init) => fetch(input, init),
+    tmdbApiBaseUrl: settings.tmdbApiBaseUrl,
+    tmdbReadAccessToken: settings.tmdbReadAccessToken,
+    connectTimeoutMs: DEFAULT_TIMEOUT_MS,
+    receiveTimeoutMs: DEFAULT_TIMEOUT_MS,
+    ...overrides,
+  };
+}
+
+/**
+ * The app's HTTP gateway. Requests share nothing: each has its own abort controller and timers.
+ * GET requests carry no body, so the send time-out never has anything to bound.
+ */
+export class Network {
+  private readonly environment: NetworkEnvironment;
+
+  constructor(environment: Partial<NetworkEnvironment> = {}) {
+    this.environment = environmentWith(environment);
+  }
+
+  /** A plain GET to an absolute URL, with no headers of its own. */
+  get(url: string, query: QueryMap): Promise<NetworkResponse> {
+    // The wait for headers starts when fetch is called, so it also covers connecting, which the
+    // platform bounds with its own default.
+    return send(this.environment, withQuery(url, query), [], this.environment.receiveTimeoutMs);
+  }
+
+  /** A GET to TMDB: bearer token, JSON accept header and the interface language. */
+  static getTMDBService(
+    path: string,
+    options: { params?: QueryMap; environment?: Partial<NetworkEnvironment> } = {},
+  ): Promise<NetworkResponse> {
+    const environment = environmentWith(options.environment ?? {});
+    // A caller's "language" keeps its position and gets the app's value.
+    const query: QueryMap = { ...options.params, language: TMDB_LANGUAGE };
+    const headers: [string, string][] = [
+      ['Authorization', 'Bearer ' + environment.tmdbReadAccessToken],
+      ['accept', 'application/json'],
+    ];
+    // fetch cannot tell when the connection is made, so connecting and waiting for the headers
+    // share one wait, as long as the connect and receive time-outs together.
+    const headerWaitMs = environment.connectTimeoutMs + environment.receiveTimeoutMs;
+    return send(
+      environment,
+      withQuery(environment.tmdbApiBaseUrl + path, query),
+      headers,
+      headerWaitMs,
+    );
+  }
+}
+
+/** Form-component encoding: UTF-8, unreserved characters kept, space as "+", the rest %XX. */
+function encodeFormComponent(text: string): string {
+  // encodeURIComponent throws on a lone surrogate; UTF-8 encoders write U+FFFD for it.
+  const wellFormed = text.replace(
+    /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
+    '\uFFFD',
+  );
+  return encodeURIComponent(wellFormed)
+    .replace(/[!'()*]/g, (mark) => '%' + mark.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+}
+
+function encodeQuery(query: QueryMap): string {
+  return Object.keys(query)
+    .map((key) => {
+      const value = query[key] ?? null;
+      const encodedKey = encodeFormComponent(key);
+      if (value === null) {
+        return encodedKey;
+      }
+      // Numbers and flags go as their plain text, unencoded.
+      return (
+        encodedKey + '=' + (typeof value === 'string' ? encodeFormComponent(value) : String(value))
+      );
+    })
+    .join('&');
+}
+
+const URL_PARTS = /^([^:/?#]+:\/\/[^/?#]*)?([^?#]*)([\s\S]*)$/;
+
+function withQuery(url: string, query: QueryMap): string {
+  const encoded = encodeQuery(query);
+  const full = encoded === '' ? url : url + (url.includes('?') ? '&' : '?') + encoded;
+  const [, origin = '', path = '', rest = ''] = URL_PARTS.exec(full) ?? [];
+  return origin + removeDotSegments(path) + rest;
+}
+
+/** Removes "." and ".." path segments; the query is left as it was encoded. */
+function removeDotSegments(path: string): string {
+  const segments = path.split('/');
+  const kept: string[] = [];
+  segments.forEach((segment, index) => {
+    if (segment !== '.' && segment !== '..') {
+      kept.push(segment);
+      return;
+    }
+    // The first kept segment is the empty one before the leading "/", which ".." cannot remove.
+    if (segment === '..' && kept.length > 1) {
+      kept.pop();
+    }
+    if (index === segments.length - 1) {
+      kept.push('');
+    }
+  });
+  return kept.join('/');
+}
+
+/**
+ * Waits for `work` at most `ms`; past that the request is aborted and the wait fails with a
+ * receive time-out. Every wait of the gateway goes through here, so its timer is always cleared.
+ */
+async function within<T>(
+  work: Promise<T>,
+  ms: number,
+  controller: AbortController,
+  what: string,
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new NetworkError('receiveTimeout', `${what} within ${ms} ms`));
+      controller.abort();
+    }, ms);
+  });
+  try {
+    return await Promise.race([work, expiry]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function asConnectionFailure(url: string) {
+  return (error: unknown): never => {
+    if (error instanceof NetworkError) {
+      throw error;
+    }
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new NetworkError(
+      'connectionFailure',
+      `request to ${url} failed: ${reason}`,
+      null,
+      null,
+      error,
+    );
+  };
+}
+
+async function send(
+  environment: NetworkEnvironment,
+  url: string,
+  headers: [string, string][],
+  headerWaitMs: number,
+): Promise<NetworkResponse> {
+  const fetchImpl = environment.fetch;
+  let target = url;
+  let hopHeaders = headers;
+  for (let redirects = 0; ; redirects++) {
+    const controller = new AbortController();
+    try {
+      const init: RequestInit = {
+        method: 'GET',
+        headers: hopHeaders,
+        redirect: redirectMode,
+        signal: controller.signal,
+      };
+      const response = await within(
+        fetchImpl(target, init).catch(asConnectionFailure(target)),
+        headerWaitMs,
+        controller,
+        `no response from ${target}`,
+      );
+      const location = response.headers.get('location');
+      if (REDIRECT_STATUSES.has(response.status) && location !== null) {
+        if (redirects === MAX_REDIRECTS) {
+          throw new NetworkError(
+            'tooManyRedirects',
+            `more than ${MAX_REDIRECTS} redirects from ${url}`,
+          );
+        }
+        const next = new URL(location, target);
+        // As fetch itself does, the token does not follow a redirect to another origin.
+        if (next.origin !== new URL(target).origin) {
+          hopHeaders = hopHeaders.filter(([name]) => name.toLowerCase() !== 'authorization');
+        }
+        target = next.href;
+        continue;
+      }
+      const statusMessage = response.statusText === '' ? null : response.statusText;
+      if (response.status < 200 || response.status > 299) {
+        throw new NetworkError(
+          'badResponse',
+          `${target} answered ${response.status} ${statusMessage ?? ''}`.trimEnd(),
+          response.status,
+          statusMessage,
+        );
+      }
+      const body = await readBody(response, controller, environment.receiveTimeoutMs, target);
+      return {
+        statusCode: response.status,
+        statusMessage,
+        data: bodyData(response.headers.get('content-type'), body, target),
+      };
+    } finally {
+      // Releases the connection of a response whose body was not read (a redirect, a failure).
+      controller.abort();
+    }
+  }
+}
+
+/** Reads the body; each piece must come within `ms` of the one before. */
+async function readBody(
+  response: Response,
+  controller: AbortController,
+  ms: number,
+  url: string,
+): Promise<Uint8Array> {
+  const what = `body of ${url} stalled: no data`;
+  if (response.body === null) {
+    // React Native's own fetch gives no body stream (Expo's fetch, installed in its place, does):
+    // there the body is read in one wait.
+    const whole = response.arrayBuffer().catch(asConnectionFailure(url));
+    return new Uint8Array(await within(whole, ms, controller, what));
+  }
+  const reader = response.body.getReader();
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const piece = await within(reader.read().catch(asConnectionFailure(url)), ms, controller, what);
+    if (piece.done) {
+      break;
+    }
+    pieces.push(piece.value);
+    length += piece.value.byteLength;
+  }
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const piece of pieces) {
+    body.set(piece, offset);
+    offset += piece.byteLength;
+  }
+  return body;
+}
+
+/** application/json, text/json or any "+json" subtype, parameters and case aside. */
+function isJsonContentType(contentType: string | null): boolean {
+  const mediaType = (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+  const [type = '', subtype = ''] = mediaType.split('/');
+  return (
+    mediaType === 'application/json' ||
+    mediaType === 'text/json' ||
+    (type !== '' && subtype.endsWith('+json'))
+  );
+}
+
+function bodyData(contentType: string | null, body: Uint8Array, url: string): JsonValue | string {
+  // Not fatal: malformed UTF-8 becomes U+FFFD.
+  const text = new TextDecoder().decode(body);
+  if (!isJsonContentType(contentType)) {
+    return text;
+  }
+  if (body.byteLength === 0) {
+    return null;
+  }
+  try {
+    return parseJsonText(text);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new NetworkError('invalidJson', `${url} sent invalid JSON: ${reason}`, null, null, error);
+  }
+}
