@@ -57,8 +57,9 @@ export function ADSView() {
   }, []);
 
   // The carousel springs back whenever a drag ends without speed towards the next page, however far
-  // it went. Its own decision is made first; this release handler then replaces it with
-  // `pageAfterRelease`.
+  // it went. Its own release handler runs first; this one then replaces its animation with one to
+  // `pageAfterRelease`. The carousel's end-of-scroll notice is lost with it, which is why the dots
+  // follow the progress callback.
   const onConfigurePanGesture = useCallback(
     (gesture: CarouselPanGesture) => {
       // Horizontal moves only, so a banner inside a vertical scroll view leaves vertical swipes to it.
