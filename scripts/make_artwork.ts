@@ -267,7 +267,7 @@ function tvTile(): string {
 
 function documentaryTile(): string {
   const motif =
-    `<g transform="translate(440 250)">` +
+    `<g transform="translate(462 264) scale(0.92)">` +
     `<circle r="118" fill="#F1FFF6"/>` +
     `<g clip-path="url(#documentary-lens)">` +
     `<rect x="-110" y="-110" width="220" height="220" fill="url(#documentary-sky)"/>` +
@@ -279,7 +279,7 @@ function documentaryTile(): string {
     `<path d="M-60 92L-48 62L-36 92Z M-30 100L-18 70L-6 100Z" fill="#0B3D25"/></g>` +
     `<circle r="110" fill="none" stroke="#0B3325" stroke-width="6" opacity="0.5"/>` +
     `<circle r="118" fill="none" stroke="#CFF5DC" stroke-width="10"/></g>` +
-    sparkle(300, 150, 12, '#CFF5DC', 0.85) +
+    sparkle(292, 236, 12, '#CFF5DC', 0.85) +
     sparkle(586, 356, 9, '#FFF3C4', 0.85);
   return tile(
     'documentary',
@@ -456,7 +456,7 @@ function magnetShape(
 function searchAd(): string {
   const motif =
     magnetShape('translate(840 176) rotate(-30)', 'url(#ad1-magnet)', 'url(#ad1-tip)', 150, 56) +
-    `<g transform="translate(944 214)"><circle r="54" fill="#fff" fill-opacity="0.18" stroke="#fff" stroke-width="14"/>` +
+    `<g transform="translate(936 196)"><circle r="54" fill="#fff" fill-opacity="0.18" stroke="#fff" stroke-width="14"/>` +
     `<path d="M38 38L78 78" stroke="#fff" stroke-width="20" stroke-linecap="round"/></g>` +
     `<path d="M905 70L925 40M940 92L975 78M888 56L884 22" stroke="${HIGHLIGHT_BLUE}" stroke-width="9" stroke-linecap="round"/>`;
   return advert('ad1', {

@@ -1,0 +1,153 @@
+// Opens the exported web build in Chromium against the local services, on a phone-sized page.
+// scripts/e2e.sh exports the build once for one port and hands both to every test file.
+import { execFileSync } from 'node:child_process';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+
+import { type RunningServices, startServices } from '../services/server';
+
+// The token the build carries and the services accept.
+export const TMDB_TOKEN = 'browser-test-read-access-token';
+
+export type RunConfig = { port: number; webRoot: string };
+
+export function readRunConfig(): RunConfig {
+  const port = Number(process.env.E2E_PORT);
+  const webRoot = process.env.E2E_WEB_ROOT;
+  if (!Number.isInteger(port) || port <= 0 || !webRoot) {
+    throw new Error(
+      'E2E_PORT and E2E_WEB_ROOT are not set: run the browser tests with scripts/e2e.sh',
+    );
+  }
+  return { port, webRoot: path.resolve(webRoot) };
+}
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+  '--disable-quic',
+];
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install the chromium package or set CHROMIUM_PATH');
+  }
+}
+
+const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+// Waits give up after this long, so a broken screen fails the test instead of hanging it.
+const WAIT_MS = 10_000;
+
+const RESULTS_FOLDER = path.join(__dirname, '..', 'test-results');
+
+// Lower screens of the stack stay in the DOM, hidden; these locators only see what is shown.
+export type VisibleScreen = {
+  text(text: string | RegExp): Locator;
+  role(role: Parameters<Page['getByRole']>[0], name?: string | RegExp): Locator;
+  testId(id: string): Locator;
+  placeholder(hint: string): Locator;
+};
+
+function visibleScreen(page: Page): VisibleScreen {
+  const shown = (locator: Locator) => locator.filter({ visible: true });
+  return {
+    text: (text) => shown(page.getByText(text, { exact: typeof text === 'string' })),
+    role: (role, name) => shown(page.getByRole(role, name === undefined ? {} : { name })),
+    testId: (id) => shown(page.getByTestId(id)),
+    placeholder: (hint) => shown(page.getByPlaceholder(hint, { exact: true })),
+  };
+}
+
+export type App = {
+  page: Page;
+  origin: string;
+  services: RunningServices;
+  screen: VisibleScreen;
+  // Uncaught errors of the page, so a test can insist on none.
+  pageErrors: string[];
+  saveScreenshot(name: string): Promise<string>;
+  // A quick horizontal drag with the mouse across the middle of an element (negative: leftwards).
+  swipe(target: Locator, dx: number): Promise<void>;
+  close(): Promise<void>;
+};
+
+export async function openApp(route = '/'): Promise<App> {
+  const { port, webRoot } = readRunConfig();
+  const services = await startServices({ port, tmdbToken: TMDB_TOKEN, webRoot });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    const context = await browser.newContext(PHONE);
+    context.setDefaultTimeout(WAIT_MS);
+    context.setDefaultNavigationTimeout(WAIT_MS * 3);
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await page.goto(new URL(route, services.origin).href);
+    const openedBrowser = browser;
+    return {
+      page,
+      origin: services.origin,
+      services,
+      screen: visibleScreen(page),
+      pageErrors,
+      saveScreenshot: async (name) => {
+        await mkdir(RESULTS_FOLDER, { recursive: true });
+        const file = path.join(RESULTS_FOLDER, `${name}.png`);
+        await page.screenshot({ path: file });
+        return file;
+      },
+      swipe: (target, dx) => swipe(page, target, dx),
+      close: async () => {
+        await openedBrowser.close();
+        await services.close();
+      },
+    };
+  } catch (error) {
+    await browser?.close();
+    await services.close();
+    throw error;
+  }
+}
+
+// Reads a value until it passes the check, for states the page reaches by itself (an animation
+// settling); fails with the last value read after the usual wait.
+export async function waitUntil<T>(
+  read: () => Promise<T>,
+  check: (value: T) => boolean,
+  what: string,
+): Promise<T> {
+  const deadline = Date.now() + WAIT_MS;
+  for (;;) {
+    const value = await read();
+    if (check(value)) return value;
+    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('cannot swipe an element that is not shown');
+  const y = box.y + box.height / 2;
+  const startX = dx < 0 ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  await page.mouse.move(startX + dx, y, { steps: 8 });
+  await page.mouse.up();
+}

@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { type App, openApp, waitUntil } from './harness';
+
+const TILE_LABELS = [
+  '历史搜索',
+  '我的收藏',
+  '上升最快',
+  '热门电影',
+  '热门电视剧',
+  '热门纪录片',
+  '热门动漫',
+  '热门音乐',
+];
+const SEARCH_HINT = '输入关键词或名称';
+const CURRENT_DOT = 'rgb(3, 179, 247)';
+const OTHER_DOT = 'rgb(219, 218, 218)';
+
+// Resolves once the banner's dots show `index` as the current page, and only that one.
+async function waitForCurrentDot(app: App, index: number): Promise<void> {
+  await app.page.waitForFunction(
+    ({ index, current, other }) =>
+      [0, 1, 2, 3, 4].every((dot) => {
+        const element = document.querySelector(`[data-testid="ads-dot-${dot}"]`);
+        const colour = element && getComputedStyle(element).backgroundColor;
+        return colour === (dot === index ? current : other);
+      }),
+    { index, current: CURRENT_DOT, other: OTHER_DOT },
+  );
+}
+
+// The advert pictures lined up with the banner's box (exactly one once a page change has settled).
+async function picturesFillingTheBanner(app: App): Promise<string[]> {
+  const banner = app.screen.testId('ads-view');
+  const box = await banner.boundingBox();
+  assert.ok(box, 'the banner is shown');
+  const sources = await banner.locator('img').evaluateAll(
+    (images, box) =>
+      images
+        .filter((image) => {
+          const rect = image.getBoundingClientRect();
+          return Math.abs(rect.left - box.x) < 1 && Math.abs(rect.width - box.width) < 1;
+        })
+        .map((image) => (image as HTMLImageElement).src),
+    box,
+  );
+  return sources.map((source) => source.match(/ad\d/)?.[0] ?? source);
+}
+
+async function waitForPicture(app: App, name: string): Promise<void> {
+  await waitUntil(
+    () => picturesFillingTheBanner(app),
+    (names) => names.length === 1 && names[0] === name,
+    `the banner showing ${name}`,
+  );
+}
+
+describe('home screen', () => {
+  let app: App;
+
+  before(async () => {
+    app = await openApp();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('shows the eight category tiles with their labels', async () => {
+    for (const label of TILE_LABELS) {
+      await app.screen.role('button', label).waitFor();
+    }
+  });
+
+  it('removes the advert banner while the search field has the focus and brings it back on a tap outside', async () => {
+    const banner = app.page.getByTestId('ads-view');
+    await banner.waitFor();
+    await app.screen.placeholder(SEARCH_HINT).tap();
+    await banner.waitFor({ state: 'detached' });
+
+    // The strip left of the tile grid belongs to no control.
+    const firstTile = await app.screen.role('button', TILE_LABELS[0]).boundingBox();
+    assert.ok(firstTile);
+    await app.page.touchscreen.tap(firstTile.x / 2, firstTile.y + firstTile.height / 2);
+    await banner.waitFor();
+    assert.equal(
+      await app.page.evaluate(() => document.activeElement?.tagName),
+      'BODY',
+      'the search field lost the focus',
+    );
+  });
+
+  it('swipes the advert banner round its loop in both directions', async () => {
+    const banner = app.screen.testId('ads-view');
+    await waitForCurrentDot(app, 0);
+    await waitForPicture(app, 'ad1');
+
+    await app.swipe(banner, 240);
+    await waitForCurrentDot(app, 4);
+    await waitForPicture(app, 'ad5');
+
+    await app.swipe(banner, -240);
+    await waitForCurrentDot(app, 0);
+    await waitForPicture(app, 'ad1');
+  });
+
+  it('draws the home without page errors', async () => {
+    await app.page.waitForFunction(() =>
+      [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+    );
+    await app.saveScreenshot('home');
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
