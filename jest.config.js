@@ -1,6 +1,7 @@
 // Two projects: pure logic runs under Node (tests named *.test.ts), screens and views under the
 // Android preset of jest-expo with React Native Testing Library (tests named *.test.tsx).
-const expoPreset = require('jest-expo/android/jest-preset');
+// The preset's watch plugins are only valid at the top level, not inside a project.
+const { watchPlugins: _watchPlugins, ...expoPreset } = require('jest-expo/android/jest-preset');
 
 module.exports = {
   projects: [
@@ -13,7 +14,6 @@ module.exports = {
     },
     {
       ...expoPreset,
-      watchPlugins: undefined,
       displayName: 'screens',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.tsx'],
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
