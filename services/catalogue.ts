@@ -420,10 +420,16 @@ const listReleases: Record<VideoList, readonly ReleaseMaker[]> = {
 export function buildCatalogue(): Torrent[] {
   const torrents: Torrent[] = [];
   const names = new Set<string>();
-  const add = (work: Work, makers: readonly ReleaseMaker[], random: Random, count: number) => {
-    const start = random.int(0, makers.length - 1);
+  // Makers are taken in turn from `first`, as many as `count`.
+  const add = (
+    work: Work,
+    makers: readonly ReleaseMaker[],
+    random: Random,
+    first: number,
+    count: number,
+  ) => {
     for (let i = 0; i < Math.min(count, makers.length); i += 1) {
-      const maker = makers[(start + i) % makers.length];
+      const maker = makers[(first + i) % makers.length];
       if (maker === undefined) continue;
       const release = maker(work, random);
       if (names.has(release.name)) continue;
@@ -446,6 +452,7 @@ export function buildCatalogue(): Torrent[] {
         { ...work, reach: reach * (0.2 + random.next()) },
         makers,
         random,
+        random.int(0, makers.length - 1),
         random.int(2, makers.length),
       );
     }
@@ -460,7 +467,8 @@ export function buildCatalogue(): Torrent[] {
         year: entry.year,
         reach: 90_000 / (1 + index / 8),
       };
-      add(work, listReleases[list], random, random.int(1, 3));
+      // The first maker of each list names the title as the app searches for it.
+      add(work, listReleases[list], random, 0, random.int(1, 3));
     }
   }
   for (let index = 0; index < chartSize; index += 1) {
@@ -468,7 +476,7 @@ export function buildCatalogue(): Torrent[] {
     const random = new Random(`release:song:${index}`);
     // For songs the artist stands where the English title stands for films.
     const work = { zh: song.title, en: song.artist, year: 2025, reach: 30_000 / (1 + index / 10) };
-    add(work, songReleases, random, random.int(1, 2));
+    add(work, songReleases, random, random.int(0, 1), random.int(1, 2));
   }
   return torrents;
 }
