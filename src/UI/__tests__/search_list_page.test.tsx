@@ -1,0 +1,370 @@
+import { NavigationContainer, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { readHistory } from '../../common/records_store';
+import type { RootStackParamList } from '../../navigation';
+import { KeywordText } from '../../platform/keyword_text';
+import { FOOTER_HEIGHT } from '../../platform/load_more_list';
+import { loadingOverlay, LoadingOverlayHost } from '../../platform/loading_overlay';
+import { obtainPreferences } from '../../platform/preferences_store';
+import { SearchListPage } from '../search_list_page';
+
+jest.mock('../../settings', () => ({
+  settings: { magnetSearchBaseUrl: 'https://magnet.test' },
+}));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const hint = '请输入搜索内容';
+
+function DetailsStandIn({ route }: { route: RouteProp<RootStackParamList, 'Details_Page'> }) {
+  return <Text>{`details of ${route.params.model.md5hash}`}</Text>;
+}
+
+type Reply =
+  | { status?: number; statusText?: string; json?: unknown; text?: string; contentType?: string }
+  | Error;
+
+interface SentRequest {
+  url: string;
+  answered: boolean;
+  query: URLSearchParams;
+  /** The search history at the moment the request went out. */
+  history: string[] | null;
+  reply(reply: Reply): Promise<void>;
+}
+
+let sent: SentRequest[] = [];
+
+/** The magnet-search service as the app's fetch sees it: every request waits for the test's reply. */
+async function fakeFetch(input: RequestInfo | URL): Promise<Response> {
+  const url = String(input);
+  const history = readHistory(await obtainPreferences());
+  return new Promise((resolve, reject) => {
+    const request: SentRequest = {
+      url,
+      answered: false,
+      query: new URL(url).searchParams,
+      history,
+      reply: async (reply) => {
+        request.answered = true;
+        if (reply instanceof Error) reject(reply);
+        else {
+          const body = reply.text ?? JSON.stringify(reply.json ?? null);
+          const headers = { 'content-type': reply.contentType ?? 'application/json' };
+          resolve(
+            new Response(body, {
+              status: reply.status ?? 200,
+              statusText: reply.statusText ?? 'OK',
+              headers,
+            }),
+          );
+        }
+        await settle();
+      },
+    };
+    sent.push(request);
+  });
+}
+
+async function settle() {
+  for (let pass = 0; pass < 3; pass++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  }
+}
+
+function item(name: string, fields: Record<string, string> = {}) {
+  return { name, category: '视频', fangwen: '15', md5hash: `hash-${name}`, ...fields };
+}
+
+function page(currentPage: string | null, names: string[] | null, code: number | null = 1) {
+  return {
+    code,
+    total_page: 9,
+    current_page: currentPage,
+    ...(names ? { items: names.map((name) => item(name)) } : {}),
+  };
+}
+
+function lastRequest(): SentRequest {
+  const request = sent[sent.length - 1];
+  if (!request) throw new Error('no request was sent');
+  return request;
+}
+
+async function openResults(keyword: string) {
+  const keywordText = new KeywordText(keyword);
+  render(
+    <>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen
+            name="SearchListPage"
+            component={SearchListPage}
+            initialParams={{ keywordText }}
+          />
+          <Stack.Screen name="Details_Page" component={DetailsStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <LoadingOverlayHost />
+    </>,
+  );
+  await settle();
+  return keywordText;
+}
+
+/** Brings the end of the result rows within `distance` px of the visible end. */
+async function scrollToEnd(distance = 10) {
+  const viewportHeight = 600;
+  const rowsHeight = 2000;
+  fireEvent.scroll(screen.getByText(/最后加载时间/), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: rowsHeight - viewportHeight - distance },
+      contentSize: { width: 400, height: rowsHeight + FOOTER_HEIGHT },
+      layoutMeasurement: { width: 400, height: viewportHeight },
+    },
+  });
+  await settle();
+}
+
+async function submit(text: string) {
+  fireEvent.changeText(screen.getByPlaceholderText(hint), text);
+  fireEvent(screen.getByPlaceholderText(hint), 'submitEditing');
+  await settle();
+}
+
+beforeEach(async () => {
+  sent = [];
+  global.fetch = jest.fn(fakeFetch);
+  (await obtainPreferences()).setStringList('history', ['x', 'abc', 'y']);
+});
+
+// Nothing may outlive a test: unanswered requests hold their time-out timers, a toast its own.
+afterEach(async () => {
+  for (const request of sent) {
+    if (!request.answered) await request.reply(new Error('test over'));
+  }
+  act(() => {
+    loadingOverlay.show('');
+    loadingOverlay.dismiss();
+  });
+});
+
+describe('the list request', () => {
+  it.each([
+    ['abc', 'name=abc&source=2&page=1&order=fangwen'],
+    ['a b', 'name=a%2520b&source=2&page=1&order=fangwen'],
+    ['中文', 'name=%25E4%25B8%25AD%25E6%2596%2587&source=2&page=1&order=fangwen'],
+  ])(
+    'for %j asks the service for page 1 with the keyword encoded twice',
+    async (keyword, query) => {
+      await openResults(keyword);
+      expect(sent).toHaveLength(1);
+      expect(lastRequest().url).toBe(`https://magnet.test/apilist.php?${query}`);
+    },
+  );
+
+  it('records the keyword at the front of the history before the request goes out', async () => {
+    await openResults('abc');
+    expect(lastRequest().history).toEqual(['abc', 'x', 'y']);
+  });
+
+  it('shows the loading overlay until the response has come', async () => {
+    await openResults('abc');
+    expect(screen.getByText('loading...')).toBeOnTheScreen();
+    await lastRequest().reply({ json: page('1', ['first']) });
+    expect(screen.queryByText('loading...')).not.toBeOnTheScreen();
+  });
+
+  it.each([['opening with'], ['submitting']])(
+    '%s an empty keyword sends nothing, records nothing and leaves the body empty',
+    async (how) => {
+      await openResults(how === 'submitting' ? 'abc' : '');
+      if (how === 'submitting') {
+        await lastRequest().reply({ json: page('1', ['first']) });
+        sent = [];
+        await submit('');
+      }
+      expect(sent).toHaveLength(0);
+      expect(screen.queryByText('first')).not.toBeOnTheScreen();
+      expect(screen.queryByText('loading...')).not.toBeOnTheScreen();
+      expect(readHistory(await obtainPreferences())).toEqual(
+        how === 'submitting' ? ['abc', 'x', 'y'] : ['x', 'abc', 'y'],
+      );
+    },
+  );
+});
+
+describe('results', () => {
+  it('shows each row with its name, category and visit count, empty where a field is missing', async () => {
+    await openResults('abc');
+    await lastRequest().reply({
+      json: { code: 1, current_page: '1', items: [item('full'), { md5hash: 'bare' }] },
+    });
+    expect(screen.getByText('full')).toBeOnTheScreen();
+    expect(screen.getByText('视频')).toBeOnTheScreen();
+    expect(screen.getByText('访问量：15')).toBeOnTheScreen();
+    expect(screen.getByText('访问量：')).toBeOnTheScreen();
+  });
+
+  it('takes the first page whatever its code', async () => {
+    await openResults('abc');
+    await lastRequest().reply({ json: page('1', ['first'], 0) });
+    expect(screen.getByText('first')).toBeOnTheScreen();
+  });
+
+  it('says there is no data when the first page has no item list, and an empty list is no such case', async () => {
+    await openResults('abc');
+    await lastRequest().reply({ json: page('1', null) });
+    expect(screen.getByText('暂无数据')).toBeOnTheScreen();
+
+    await submit('def');
+    await lastRequest().reply({ json: page('1', []) });
+    expect(screen.queryByText('暂无数据')).not.toBeOnTheScreen();
+    expect(screen.getByText('上拉加载')).toBeOnTheScreen();
+  });
+
+  it('opens the details of a tapped row', async () => {
+    await openResults('abc');
+    await lastRequest().reply({ json: page('1', ['first']) });
+    fireEvent.press(screen.getByText('first'));
+    await settle();
+    expect(screen.getByText('details of hash-first')).toBeOnTheScreen();
+  });
+
+  it('submitting a new keyword starts over at page 1', async () => {
+    await openResults('abc');
+    await lastRequest().reply({ json: page('1', ['first']) });
+    await submit('def');
+    expect(screen.queryByText('first')).not.toBeOnTheScreen();
+    expect(lastRequest().query.get('name')).toBe('def');
+    expect(lastRequest().query.get('page')).toBe('1');
+    expect(lastRequest().history).toEqual(['def', 'abc', 'x', 'y']);
+  });
+});
+
+describe('loading more', () => {
+  async function firstPageOfAbc(currentPage: string | null = '1') {
+    const keywordText = await openResults('abc');
+    await lastRequest().reply({ json: page(currentPage, ['first']) });
+    return keywordText;
+  }
+
+  it('appends the next page, recording the keyword again', async () => {
+    await firstPageOfAbc();
+    await scrollToEnd();
+    expect(lastRequest().query.get('page')).toBe('2');
+    expect(lastRequest().history).toEqual(['abc', 'x', 'y']);
+    await lastRequest().reply({ json: page('2', ['second']) });
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    expect(screen.getByText('second')).toBeOnTheScreen();
+
+    await scrollToEnd(500);
+    await scrollToEnd();
+    expect(lastRequest().query.get('page')).toBe('3');
+  });
+
+  it('adds nothing for a further page with code 0, and asks for the same page next time', async () => {
+    await firstPageOfAbc();
+    await scrollToEnd();
+    await lastRequest().reply({ json: page('2', ['ignored'], 0) });
+    expect(screen.queryByText('ignored')).not.toBeOnTheScreen();
+    expect(screen.getByText('上拉加载')).toBeOnTheScreen();
+
+    await scrollToEnd(500);
+    await scrollToEnd();
+    expect(lastRequest().query.get('page')).toBe('2');
+    expect(sent).toHaveLength(3);
+  });
+
+  it('asks for the page after the one it took when a page does not say its number', async () => {
+    await firstPageOfAbc(null);
+    await scrollToEnd();
+    expect(lastRequest().query.get('page')).toBe('2');
+  });
+
+  it('keeps loading the shown keyword after the field was edited without submitting', async () => {
+    const keywordText = await firstPageOfAbc();
+    act(() => {
+      keywordText.text = 'edited';
+    });
+    await scrollToEnd();
+    expect(lastRequest().query.get('name')).toBe('abc');
+    expect(lastRequest().query.get('page')).toBe('2');
+  });
+
+  it('runs one load at a time', async () => {
+    await firstPageOfAbc();
+    await scrollToEnd(30);
+    await scrollToEnd(10);
+    await scrollToEnd(0);
+    expect(sent).toHaveLength(2);
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['no connection', new TypeError('Network request failed'), '网络请求失败'],
+    ['a status outside 2xx', { status: 404, statusText: 'Not Found' }, 'Not Found'],
+    ['a 2xx other than 200', { status: 203, statusText: 'Non-Authoritative' }, 'Non-Authoritative'],
+    ['invalid JSON', { text: '{"code":' }, '数据格式错误'],
+    [
+      'a body that is not JSON',
+      { text: '<html></html>', contentType: 'text/html' },
+      '数据格式错误',
+    ],
+    ['JSON that is not an object', { json: [1, 2] }, '数据格式错误'],
+    ['a page that does not decode', { json: { code: 1, items: [null] } }, '数据格式错误'],
+  ] as const)(
+    '%s: shows an error, takes nothing and never leaves the overlay up',
+    async (_, reply, message) => {
+      await openResults('abc');
+      await lastRequest().reply(reply);
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.queryByText('loading...')).not.toBeOnTheScreen();
+      expect(screen.queryByText('上拉加载')).not.toBeOnTheScreen();
+    },
+  );
+
+  it('a failed further page shows in the footer, and loading works again afterwards', async () => {
+    await openResults('abc');
+    await lastRequest().reply({ json: page('1', ['first']) });
+    await scrollToEnd();
+    await lastRequest().reply(new TypeError('Network request failed'));
+    expect(screen.getByText('加载失败')).toBeOnTheScreen();
+    expect(screen.queryByText('loading...')).not.toBeOnTheScreen();
+
+    await scrollToEnd(500);
+    await scrollToEnd();
+    expect(lastRequest().query.get('page')).toBe('2');
+    await lastRequest().reply({ json: page('2', ['second']) });
+    expect(screen.getByText('second')).toBeOnTheScreen();
+  });
+
+  it('drops the response of a search that is no longer the current one', async () => {
+    await openResults('abc');
+    const stale = lastRequest();
+    await submit('def');
+    await lastRequest().reply({ json: page('1', ['of def']) });
+    expect(screen.getByText('loading...')).toBeOnTheScreen();
+
+    await stale.reply({ json: page('1', ['of abc']) });
+    expect(screen.getByText('of def')).toBeOnTheScreen();
+    expect(screen.queryByText('of abc')).not.toBeOnTheScreen();
+    expect(screen.queryByText('loading...')).not.toBeOnTheScreen();
+  });
+
+  it('drops a further page that arrives after a new search began', async () => {
+    await openResults('abc');
+    await lastRequest().reply({ json: page('1', ['first']) });
+    await scrollToEnd();
+    const stale = lastRequest();
+    await submit('def');
+    await stale.reply({ json: page('2', ['stale second']) });
+    await lastRequest().reply({ json: page('1', ['of def']) });
+    expect(screen.getByText('of def')).toBeOnTheScreen();
+    expect(screen.queryByText('stale second')).not.toBeOnTheScreen();
+    expect(screen.getByText('上拉加载')).toBeOnTheScreen();
+  });
+});

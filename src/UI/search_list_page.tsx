@@ -1,0 +1,350 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { isJsonObject } from '../common/json_value';
+import { Network, NetworkError, type NetworkResponse } from '../common/network';
+import { recordKeyword } from '../common/records_store';
+import { SimpleEasyRefresher } from '../common/RefreshUtil';
+import { type SourceListItems, SourceListModel } from '../model/source_list_model';
+import { type AppNavigation, openScreen, type RootStackParamList } from '../navigation';
+import { FocusHandle } from '../platform/focus_handle';
+import { KeywordField } from '../platform/keyword_field';
+import { ListenerSet } from '../platform/listener_set';
+import type { KeywordText } from '../platform/keyword_text';
+import { LoadMoreController } from '../platform/load_more_state';
+import { loadingOverlay } from '../platform/loading_overlay';
+import { obtainPreferences, type PreferencesStore } from '../platform/preferences_store';
+import { settings } from '../settings';
+import { ADSView } from './ads_view';
+
+/** Error toasts for requests that brought no usable page. */
+const failureTexts = {
+  network: '网络请求失败',
+  timeout: '网络请求超时',
+  badData: '数据格式错误',
+} as const;
+
+type Body =
+  | { kind: 'none' }
+  | { kind: 'results'; model: SourceListModel }
+  // The page had no item list: the text shows until the next search, and nothing loads for it.
+  | { kind: 'noData' };
+
+type PageOutcome = { kind: 'page'; model: SourceListModel } | { kind: 'failed'; message: string };
+
+function isDecimal(text: string | null): text is string {
+  return text !== null && /^[0-9]+$/.test(text);
+}
+
+/**
+ * The state of one results screen: its store handle, load-more controller, gateway, focus and the
+ * merged pages of the current search.
+ *
+ * Each new search (page "1") starts a new generation; a response for an older generation, or one
+ * arriving after the screen has closed, is dropped (only the loading overlay is still dismissed).
+ */
+export class SearchListState {
+  prefs: PreferencesStore | null = null;
+  readonly controller = new LoadMoreController();
+  readonly network = new Network();
+  readonly keywordFocus = new FocusHandle();
+  body: Body = { kind: 'none' };
+
+  #opening: Promise<void> | null = null;
+  #generation = 0;
+  #closed = false;
+  /** The keyword of the results shown: further pages are loaded for it. */
+  #searchKeyword = '';
+  /** The page number of the latest page taken, for a page that does not say its own number. */
+  #lastPage = '1';
+  #pendingRequests = 0;
+  readonly #listeners = new ListenerSet();
+
+  constructor(readonly keywordText: KeywordText) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
+
+  readonly getBody = (): Body => this.body;
+
+  /** Opening the screen: the store first, then the first page for the keyword it was opened with. */
+  async open(): Promise<void> {
+    await this.initData();
+    if (!this.#closed) await this.getListData(this.keywordText.text, '1');
+  }
+
+  close(): void {
+    this.#closed = true;
+  }
+
+  initData(): Promise<void> {
+    this.#opening ??= obtainPreferences().then((store) => {
+      this.prefs = store;
+    });
+    return this.#opening;
+  }
+
+  async getListData(keyword: string, page: string): Promise<void> {
+    if (page === '1') {
+      this.#generation++;
+      this.#searchKeyword = keyword;
+      this.#setBody({ kind: 'none' });
+    }
+    const generation = this.#generation;
+    this.keywordFocus.unfocus();
+    if (keyword.length === 0) {
+      this.controller.finishLoad('success');
+      return;
+    }
+
+    this.#pendingRequests++;
+    loadingOverlay.show('loading...');
+    // A search submitted before the store opened is still recorded, and before its request.
+    await this.initData();
+    this.addSearchContent(keyword);
+    const outcome = await this.#requestPage(keyword, page);
+    this.#pendingRequests--;
+    if (this.#pendingRequests === 0) loadingOverlay.dismiss();
+    if (this.#closed || generation !== this.#generation) return;
+
+    if (outcome.kind === 'failed') {
+      this.controller.finishLoad('failed');
+      loadingOverlay.showError(outcome.message);
+      return;
+    }
+    this.controller.finishLoad('success');
+    this.#merge(outcome.model, page);
+  }
+
+  addSearchContent(keyword: string): void {
+    if (this.prefs) recordKeyword(this.prefs, keyword);
+  }
+
+  /** Requests the page after the last one received, for the keyword of the results shown. */
+  async loadMore(): Promise<boolean> {
+    if (this.body.kind !== 'results') return true;
+    const { currentPage } = this.body.model;
+    const base = isDecimal(currentPage) ? currentPage : this.#lastPage;
+    await this.getListData(this.#searchKeyword, (BigInt(base) + 1n).toString());
+    return true;
+  }
+
+  async #requestPage(keyword: string, page: string): Promise<PageOutcome> {
+    let response: NetworkResponse;
+    try {
+      response = await this.network.get(settings.magnetSearchBaseUrl + '/apilist.php', {
+        name: encodeURI(keyword),
+        source: 2,
+        page,
+        order: 'fangwen',
+      });
+    } catch (error) {
+      return { kind: 'failed', message: failureMessage(error) };
+    }
+    if (response.statusCode !== 200) {
+      return { kind: 'failed', message: response.statusMessage ?? failureTexts.network };
+    }
+    if (!isJsonObject(response.data)) return { kind: 'failed', message: failureTexts.badData };
+    try {
+      return { kind: 'page', model: SourceListModel.fromJson(response.data) };
+    } catch {
+      return { kind: 'failed', message: failureTexts.badData };
+    }
+  }
+
+  #merge(page: SourceListModel, pageNumber: string): void {
+    const held = this.body.kind === 'results' ? this.body.model : null;
+    if (!held) {
+      this.#lastPage = pageNumber;
+      this.#setBody(page.items ? { kind: 'results', model: page } : { kind: 'noData' });
+      return;
+    }
+    // Code 0 on a further page means nothing more came; the page number stays for the next try.
+    if (page.code === 0 || page.code === 0n) return;
+    this.#lastPage = pageNumber;
+    const merged = Object.assign(new SourceListModel(), held, {
+      currentPage: page.currentPage,
+      items: [...(held.items ?? []), ...(page.items ?? [])],
+    });
+    this.#setBody({ kind: 'results', model: merged });
+  }
+
+  #setBody(body: Body): void {
+    this.body = body;
+    this.#listeners.notify();
+  }
+}
+
+function failureMessage(error: unknown): string {
+  if (!(error instanceof NetworkError)) return failureTexts.network;
+  switch (error.kind) {
+    case 'receiveTimeout':
+      return failureTexts.timeout;
+    case 'invalidJson':
+      return failureTexts.badData;
+    case 'badResponse':
+      return error.statusMessage ?? failureTexts.network;
+    default:
+      return failureTexts.network;
+  }
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'SearchListPage'>;
+
+/** The magnet search results for one keyword, page by page. */
+export function SearchListPage({ navigation, route }: Props) {
+  const { keywordText } = route.params;
+  const [state] = useState(() => new SearchListState(keywordText));
+  const body = useSyncExternalStore(state.subscribe, state.getBody);
+
+  useEffect(() => {
+    void state.open();
+    return () => state.close();
+  }, [state]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => (
+        <SearchTitleField
+          keywordText={keywordText}
+          state={state}
+          onSubmit={(text) => void state.getListData(text, '1')}
+        />
+      ),
+    });
+  }, [navigation, keywordText, state]);
+
+  const loadMore = useCallback(() => void state.loadMore(), [state]);
+  const renderItem = useCallback(
+    ({ item }: { item: SourceListItems }) => <ResultRow item={item} navigation={navigation} />,
+    [navigation],
+  );
+
+  if (body.kind === 'none') return <View style={styles.body} />;
+  return (
+    <View style={styles.body}>
+      {body.kind === 'results' ? (
+        <View style={styles.list}>
+          <SimpleEasyRefresher
+            controller={state.controller}
+            onLoad={loadMore}
+            content={{
+              data: body.model.items ?? [],
+              renderItem,
+              keyExtractor: rowKey,
+              ItemSeparatorComponent: Divider,
+              style: styles.listInset,
+            }}
+            indicatorPosition="above"
+            color="#000000"
+          />
+        </View>
+      ) : (
+        <Text style={styles.noData}>暂无数据</Text>
+      )}
+      <ADSView />
+    </View>
+  );
+}
+
+// Rows are only ever appended, so a row's position identifies it.
+const rowKey = (_item: SourceListItems, index: number) => String(index);
+
+// Room the title bar keeps for its back control and its trailing edge.
+const titleBarInsets = 88;
+
+function SearchTitleField({
+  keywordText,
+  state,
+  onSubmit,
+}: {
+  keywordText: KeywordText;
+  state: SearchListState;
+  onSubmit: (text: string) => void;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.titleField, { width: width - titleBarInsets }]}>
+      <KeywordField
+        keywordText={keywordText}
+        keywordFocus={state.keywordFocus}
+        placeholder="请输入搜索内容"
+        style={styles.titleInput}
+        onSubmit={onSubmit}
+      />
+      <Image
+        source={require('../../images/search.png')}
+        style={styles.titleIcon}
+        accessible={false}
+      />
+    </View>
+  );
+}
+
+function openDetails(navigation: AppNavigation, item: SourceListItems): void {
+  openScreen(navigation, { screen: 'Details_Page', params: { model: item } });
+}
+
+const ResultRow = memo(function ResultRow({
+  item,
+  navigation,
+}: {
+  item: SourceListItems;
+  navigation: AppNavigation;
+}) {
+  return (
+    <Pressable
+      onPress={() => openDetails(navigation, item)}
+      android_ripple={{ color: '#E0E0E0' }}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <Image
+        source={item.categoryIcon ? { uri: item.categoryIcon } : null}
+        style={styles.categoryIcon}
+        contentFit="contain"
+        accessible={false}
+      />
+      <View style={styles.rowText}>
+        <Text numberOfLines={2}>{item.name ?? ''}</Text>
+        <View style={styles.rowFooter}>
+          <Text>{item.category ?? ''}</Text>
+          <Text>{'访问量：' + (item.fangwen ?? '')}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  list: { flex: 1 },
+  listInset: { margin: 20 },
+  noData: { flex: 1, textAlign: 'center', paddingTop: 20 },
+  titleField: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 12,
+  },
+  titleInput: { flex: 1 },
+  titleIcon: { width: 20, height: 20, marginLeft: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  rowPressed: { opacity: 0.6 },
+  categoryIcon: { width: 30, height: 30 },
+  rowText: { flex: 1, marginLeft: 8, alignItems: 'stretch' },
+  rowFooter: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D0D0D0' },
+});
