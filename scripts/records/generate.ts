@@ -30,7 +30,7 @@ const scalarTsTypes = { text: 'string', integer: 'JsonInt', real: 'number', bool
 const scalarDefaults = { text: "''", integer: '0', boolean: 'false' };
 
 // Names the decoders use for their own locals; no field may take them.
-const reservedLocals = new Set(['json', 'record', 'convert', 'item']);
+const reservedLocals = new Set(['json', 'record', 'convert', 'member', 'item']);
 
 /** Lower camel case of a JSON key: "total_page" gives totalPage, "JS_CSS_DATE" jsCssDate. */
 export function fieldNameOf(key: string): string {
@@ -172,31 +172,48 @@ function modelFile(family: RecordFamily): string {
 
 // ----- decoders and encoders
 
+// A test that a member already is of the scalar type, so the common case needs no call; other
+// values go through the engine, which returns such values unchanged as well.
+const alreadyOfType = {
+  text: "typeof member === 'string'",
+  integer: "typeof member === 'number' && member % 1 === 0",
+  real: "typeof member === 'number' && member % 1 !== 0",
+  boolean: "typeof member === 'boolean'",
+};
+
+function isScalar(type: FieldType): type is keyof typeof alreadyOfType {
+  return typeof type === 'string' && type in alreadyOfType;
+}
+
 function decodeExpression(field: Field, qualifiedName: string): string {
-  const member = memberOf(field.key);
+  const source = memberOf(field.key);
   const type = field.type;
+  if (isScalar(type)) {
+    return `${alreadyOfType[type]} ? member : convert.convert(${elementTypeName(type)}, member)`;
+  }
   if (type === 'untyped') {
-    return `${member} ?? null`;
+    return `${source} ?? null`;
   }
-  if (typeof type === 'object' && 'direct' in type) {
-    return `${type.direct}.fromJson(expectObject(${member}, '${qualifiedName}'))`;
+  if ('direct' in type) {
+    return `${type.direct}.fromJson(expectObject(${source}, '${qualifiedName}'))`;
   }
-  if (typeof type === 'object' && 'list' in type) {
+  if ('list' in type) {
     return type.list === 'untyped'
-      ? `untypedList(${member}, '${qualifiedName}')`
-      : `convertList(${elementTypeName(type.list)}, ${member}, '${qualifiedName}')`;
+      ? `untypedList(${source}, '${qualifiedName}')`
+      : `convertList(${elementTypeName(type.list)}, ${source}, '${qualifiedName}')`;
   }
-  return `convert.convert(${elementTypeName(type)}, ${member})`;
+  return `convert.convert(${elementTypeName(type)}, ${source})`;
 }
 
 function decodeStatement(field: Field, table: RecordTable, style: RecordStyle): string {
   const expression = decodeExpression(field, `${table.name}.${field.name}`);
+  const load = isScalar(field.type) ? `member = ${memberOf(field.key)};\n` : '';
   const keepsStart = typeof field.type === 'object' && 'direct' in field.type;
   // A null result keeps the starting state; in the optional style that state is null itself.
   if (style === 'optional' || field.type === 'untyped' || keepsStart) {
-    return `record.${field.name} = ${expression};`;
+    return `${load}record.${field.name} = ${expression};`;
   }
-  return `const ${field.name} = ${expression};\nif (${field.name} !== null) record.${field.name} = ${field.name};`;
+  return `${load}const ${field.name} = ${expression};\nif (${field.name} !== null) record.${field.name} = ${field.name};`;
 }
 
 function encodeExpression(field: Field, style: RecordStyle): string {
@@ -219,11 +236,16 @@ function encodeExpression(field: Field, style: RecordStyle): string {
 
 function decoder(table: RecordTable, style: RecordStyle): string {
   const fields = fieldsOf(table);
-  const usesConvert = fields.some((field) => decodeExpression(field, '').startsWith('convert.'));
   const statements = fields.map((field) => decodeStatement(field, table, style));
+  const body = statements.join('\n');
+  const locals = [
+    body.includes('convert.') ? 'const convert = jsonConvert();' : '',
+    body.includes('member = ') ? 'let member: JsonValue | undefined;' : '',
+  ];
   return `export function ${decoderName(table.name)}(json: JsonObject): ${table.name} {
-  ${usesConvert ? 'const convert = jsonConvert();\n' : ''}const record = new ${table.name}();
-  ${statements.join('\n')}
+  ${locals.filter(Boolean).join('\n')}
+  const record = new ${table.name}();
+  ${body}
   return record;
 }`;
 }
@@ -249,7 +271,7 @@ function codecFile(family: RecordFamily): string {
     (name) => code.includes(`${name}(`),
   );
   const imports = [
-    `import type { JsonObject } from '../../common/json_value';`,
+    `import type { JsonObject${code.includes(': JsonValue') ? ', JsonValue' : ''} } from '../../common/json_value';`,
     `import { ${family.records.map((table) => table.name).join(', ')} } from '../../model/${family.file}';`,
     code.includes('realToJson(') ? `import { realToJson } from '../../model/record_support';` : '',
     `import { ${engineImports.join(', ')} } from './base/json_convert_content';`,

@@ -104,14 +104,15 @@ export class JsonConvert {
         return text === '1' || text === 'true';
       }
     }
+    const factory = this.classCollection.get(typeName);
+    if (factory !== null) {
+      // The object itself, not a copy: decoders only read it, so a copy would only cost time.
+      return factory(expectObject(value, typeName));
+    }
     if (isMapTypeName(typeName)) {
       return expectObject(value, typeName);
     }
-    const factory = this.classCollection.get(typeName);
-    if (factory === null) {
-      throw new Error(typeName + UNIMPLEMENTED);
-    }
-    return factory({ ...expectObject(value, typeName) });
+    throw new Error(typeName + UNIMPLEMENTED);
   }
 }
 
