@@ -1,17 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+import variables from './setting_variables.json';
 
 // Each app setting comes from one environment variable (a `.env` file works too); nothing has a
-// built-in value. The names here are the single list the README documents.
-export const settingVariables = {
-  magnetSearchBaseUrl: 'MAGNET_SEARCH_BASE_URL',
-  homeBannerUrl: 'HOME_BANNER_URL',
-  tmdbApiBaseUrl: 'TMDB_API_BASE_URL',
-  tmdbReadAccessToken: 'TMDB_READ_ACCESS_TOKEN',
-  tmdbImageBaseUrl: 'TMDB_IMAGE_BASE_URL',
-  kugouRankUrl: 'KUGOU_RANK_URL',
-  companionDownloadUrl: 'COMPANION_DOWNLOAD_URL',
-} as const;
+// built-in value. setting_variables.json is the single list of names, which Metro reads as well.
+export const settingVariables = variables;
 
 type SettingName = keyof typeof settingVariables;
 

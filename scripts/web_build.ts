@@ -19,17 +19,7 @@ export function exportWebBuild(
   for (const [name, variable] of Object.entries(settingVariables)) {
     env[variable] = settings[name as keyof AppSettings];
   }
-  // --clear: Metro's transform cache is not keyed on the app config, so a warm cache would bake
-  // in the settings of whichever build filled it.
-  const args = [
-    'expo',
-    'export',
-    '--platform',
-    'web',
-    '--clear',
-    '--output-dir',
-    path.resolve(outDir),
-  ];
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(outDir)];
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: projectRoot,
