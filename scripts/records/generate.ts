@@ -282,12 +282,13 @@ function codecFile(family: RecordFamily): string {
 function registryFile(families: readonly RecordFamily[]): string {
   const imports = families.map(
     (family) =>
-      `import { ${family.records.map((table) => table.name).join(', ')} } from '../../model/${family.file}';`,
+      `import { ${family.records.map((table) => decoderName(table.name)).join(', ')} } from './${family.file}.g';`,
   );
-  // Closures, so that nothing of the records is touched while the modules are still loading.
+  // Each record's fromJson forwards to its decoder; the registry calls the decoder itself.
+  // Closures, so that nothing is touched while the modules are still loading.
   const entries = families.flatMap((family) =>
     family.records.map(
-      (table) => `${table.name}: (json: JsonObject) => ${table.name}.fromJson(json),`,
+      (table) => `${table.name}: (json: JsonObject) => ${decoderName(table.name)}(json),`,
     ),
   );
   return `${header}import type { JsonObject } from '../../common/json_value';

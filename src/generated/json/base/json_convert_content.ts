@@ -78,8 +78,11 @@ export class JsonConvert {
       case 'bool':
         if (typeof value === 'boolean') return value;
         break;
+      case 'Map':
+        if (isJsonObject(value)) return value;
+        break;
       default:
-        if (isMapTypeName(typeName) && isJsonObject(value)) return value;
+        if (typeName.startsWith('Map<') && isJsonObject(value)) return value;
     }
     try {
       return this._asT(typeName, value);
@@ -105,14 +108,14 @@ export class JsonConvert {
       }
     }
     const factory = this.classCollection.get(typeName);
-    if (factory !== null) {
-      // The object itself, not a copy: decoders only read it, so a copy would only cost time.
-      return factory(expectObject(value, typeName));
+    if (factory === null && !isMapTypeName(typeName)) {
+      throw new Error(typeName + UNIMPLEMENTED);
     }
-    if (isMapTypeName(typeName)) {
-      return expectObject(value, typeName);
+    if (!isJsonObject(value)) {
+      throw new TypeError(`${typeName}: expected an object, got ${kindOf(value)}`);
     }
-    throw new Error(typeName + UNIMPLEMENTED);
+    // The object itself, not a copy: decoders only read it, so a copy would only cost time.
+    return factory === null ? value : factory(value);
   }
 }
 
