@@ -145,29 +145,18 @@ export class ${table.name} {
 }
 
 function modelFile(family: RecordFamily): string {
-  const types = family.records.flatMap((table) => table.fields.map(([, type]) => type));
-  const usesJsonInt = types.some((type) => JSON.stringify(type).includes('"integer"'));
-  const usesUnset = family.style === 'defaulted' && types.some(startsUnset);
-  const supportImport = usesUnset
-    ? `import { requireSet${usesJsonInt ? ', type JsonInt' : ''} } from './record_support';`
-    : usesJsonInt
-      ? `import type { JsonInt } from './record_support';`
-      : '';
-  const usesJsonValue = types.some((type) => JSON.stringify(type).includes('"untyped"'));
+  const code = family.records.map((table) => recordClass(table, family.style)).join('\n\n');
   const functions = family.records.flatMap((table) => [
     decoderName(table.name),
     encoderName(table.name),
   ]);
   const imports = [
-    family.records.some((table) => table.textIsJson)
-      ? `import { writeJsonText } from '../common/json_text';`
-      : '',
-    `import type { JsonObject${usesJsonValue ? ', JsonValue' : ''} } from '../common/json_value';`,
-    `import { ${functions.join(', ')} } from '../generated/json/${family.file}.g';`,
-    supportImport,
+    importOf(code, ['writeJsonText'], '../common/json_text'),
+    importOf(code, ['type JsonObject', 'type JsonValue'], '../common/json_value'),
+    importOf(code, functions, `../generated/json/${family.file}.g`),
+    importOf(code, ['requireSet', 'type JsonInt'], './record_support'),
   ];
-  const classes = family.records.map((table) => recordClass(table, family.style));
-  return `${header}${imports.filter(Boolean).join('\n')}\n\n${classes.join('\n\n')}\n`;
+  return `${header}${imports.filter(Boolean).join('\n')}\n\n${code}\n`;
 }
 
 // ----- decoders and encoders
@@ -262,19 +251,19 @@ function encoder(table: RecordTable, style: RecordStyle): string {
 }
 
 function codecFile(family: RecordFamily): string {
-  const bodies = family.records.flatMap((table) => [
-    decoder(table, family.style),
-    encoder(table, family.style),
-  ]);
-  const code = bodies.join('\n\n');
-  const engineImports = ['convertList', 'expectObject', 'jsonConvert', 'untypedList'].filter(
-    (name) => code.includes(`${name}(`),
-  );
+  const code = family.records
+    .flatMap((table) => [decoder(table, family.style), encoder(table, family.style)])
+    .join('\n\n');
+  const engineFunctions = ['convertList', 'expectObject', 'jsonConvert', 'untypedList'];
   const imports = [
-    `import type { JsonObject${code.includes(': JsonValue') ? ', JsonValue' : ''} } from '../../common/json_value';`,
-    `import { ${family.records.map((table) => table.name).join(', ')} } from '../../model/${family.file}';`,
-    code.includes('realToJson(') ? `import { realToJson } from '../../model/record_support';` : '',
-    `import { ${engineImports.join(', ')} } from './base/json_convert_content';`,
+    importOf(code, ['type JsonObject', 'type JsonValue'], '../../common/json_value'),
+    importOf(
+      code,
+      family.records.map((table) => table.name),
+      `../../model/${family.file}`,
+    ),
+    importOf(code, ['realToJson'], '../../model/record_support'),
+    importOf(code, engineFunctions, './base/json_convert_content'),
   ];
   return `${header}${imports.filter(Boolean).join('\n')}\n\n${code}\n`;
 }
@@ -299,6 +288,20 @@ export const recordFactories = {
   ${entries.join('\n')}
 };
 `;
+}
+
+/**
+ * An import of those of the names that the code uses ("type X" for a type), type-only when all
+ * of them are types; empty when none is used.
+ */
+function importOf(code: string, names: readonly string[], from: string): string {
+  const used = names.filter((name) => new RegExp(`\\b${name.replace(/^type /, '')}\\b`).test(code));
+  if (used.length === 0) {
+    return '';
+  }
+  const typesOnly = used.every((name) => name.startsWith('type '));
+  const listed = typesOnly ? used.map((name) => name.replace(/^type /, '')) : used;
+  return `import ${typesOnly ? 'type ' : ''}{ ${listed.join(', ')} } from '${from}';`;
 }
 
 // ----- checks and output
