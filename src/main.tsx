@@ -8,6 +8,7 @@ import type { RootStackParamList } from './navigation';
 import { LoadingOverlayHost } from './platform/loading_overlay';
 import { colors, navigationTheme } from './theme';
 import { HomePageView } from './UI/home_page';
+import { SearchListPage } from './UI/search_list_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -35,6 +36,7 @@ export function MyApp() {
               component={HomePageView}
               options={{ headerShown: false }}
             />
+            <Stack.Screen name="SearchListPage" component={SearchListPage} />
           </Stack.Navigator>
         </NavigationContainer>
         <LoadingOverlayHost />
