@@ -1,14 +1,13 @@
-import { JsonReal, type JsonValue } from './json_value';
+import { JsonReal, type JsonObject, type JsonValue } from './json_value';
 
 /*
  * JSON text reader and writer keeping integers and reals apart (see json_value.ts).
  *
  * Reading: JSON.parse alone turns 2.0 into the integer 2 and rounds integers beyond 2^53. So a
- * cheap scan first looks for a number literal that JSON.parse would blur; when there is none
- * (the usual case) JSON.parse's result is already exact. Otherwise each blurring literal is
- * replaced in the text by a tagged string, JSON.parse runs on that, and a walk over the result
- * turns the tags back into their exact values: this stays close to native speed, unlike a
- * parser written in JS.
+ * scan first looks for number literals that JSON.parse would blur; when there is none (the usual
+ * case) JSON.parse's result is already exact. Otherwise each blurring literal is replaced in the
+ * text by a tagged string, JSON.parse runs on that, and a walk over the result turns the tags
+ * back into exact values: this stays close to native speed, unlike a parser written in JS.
  *
  * - An integer literal is a number when it is within ±(2^53 − 1), a bigint otherwise; integers
  *   beyond 64 bits stay exact bigints too (nothing is rounded or cut).
@@ -19,19 +18,21 @@ import { JsonReal, type JsonValue } from './json_value';
  *   key keeps its last value at its first position, as JSON.parse does.
  */
 
-// A number literal where JSON may hold a value (at the start or after "[", ":" or ","), written
-// with an exponent, with a fraction of zeros only, or with 16 digits or more. Literals with 16
-// digits or more are the only ones whose fraction can round away or whose integer can exceed
-// 2^53. Digits inside strings may match too: that only costs a trip through the exact path.
-const BLURRING_NUMBER_HINT = /(?:^|[[:,])\s*-?(?:\d+(?:\.\d+)?[eE]|\d+\.0+(?!\d)|(?:\d\.?){16})/;
+// A number literal where a value may stand (after "[", ":" or ",") that JSON.parse may blur:
+// one with an exponent, with a fraction whose first digit is 0 or 9, or with 16 digits or more.
+// (A fraction starting with 1 to 8 is at least 0.1 away from an integer, which only values from
+// 2^50 up, 16 digits long, can round away.) Digits inside strings may match too; that costs
+// time only. One regular expression over the text is the cheapest sound test found: searching
+// for several marks with indexOf cost more, on V8 and on Hermes alike.
+const BLUR_CANDIDATE =
+  /[[:,][ \t\n\r]*(?=-?(?:\d+(?:\.\d+)?[eE]|\d+\.[09]|\d{16}))(-?\d+(?:\.\d+)?(?:[eE][-+]?\d+)?)/g;
 
 // A whole string token, or a run of characters that may form a number or literal.
 const TOKEN = /"[^"\\]*(?:\\[\s\S][^"\\]*)*"|[-+.\w]+/g;
 const NUMBER_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const INTEGER_LITERAL = /^-?\d+$/;
 
-// Tags start with U+0001, which JSON text can only put at the start of a string through the
-// escape \u0001. Original strings that start so are tagged as well, which keeps tags unambiguous.
+// Tags start with U+0001, which JSON text can only put into a string through the escape \u0001.
 const TAG = '\u0001';
 const NUMBER_TAG = TAG + 'n';
 const STRING_TAG = TAG + 's';
@@ -39,26 +40,106 @@ const ESCAPED_TAG_STRING_START = '"\\u0001';
 
 /** Reads JSON text exactly; malformed text throws a SyntaxError. */
 export function parseJsonText(text: string): JsonValue {
-  if (!BLURRING_NUMBER_HINT.test(text)) {
+  if (startsWithNumber(text)) {
+    return parseTaggingEveryToken(text);
+  }
+  const spans = blurringSpans(text);
+  if (spans.length === 0) {
     return JSON.parse(text) as JsonValue;
   }
+  // With no string starting with U+0001 in the text, every string that does is a tag.
+  const tagged = text.includes(ESCAPED_TAG_STRING_START) ? undefined : parseWithTags(text, spans);
+  return tagged ?? parseTaggingEveryToken(text);
+}
+
+interface LiteralSpan {
+  start: number;
+  end: number;
+}
+
+/** A text that is a number alone, which BLUR_CANDIDATE cannot see. */
+function startsWithNumber(text: string): boolean {
+  let index = 0;
+  while (index < text.length && isWhiteSpace(text.charCodeAt(index))) {
+    index++;
+  }
+  const first = text.charCodeAt(index);
+  return first === 0x2d || (first >= 0x30 && first <= 0x39);
+}
+
+/** Value-position literals that JSON.parse would blur, in text order. */
+function blurringSpans(text: string): LiteralSpan[] {
+  const spans: LiteralSpan[] = [];
+  BLUR_CANDIDATE.lastIndex = 0;
+  for (let found = BLUR_CANDIDATE.exec(text); found !== null; found = BLUR_CANDIDATE.exec(text)) {
+    const literal = found[1] ?? '';
+    const end = found.index + found[0].length;
+    if (endsValue(text, end) && isBlurringNumber(literal)) {
+      spans.push({ start: end - literal.length, end });
+    }
+  }
+  return spans;
+}
+
+/** Whether a value may end here: white space, then "]", "}", "," or the end of the text. */
+function endsValue(text: string, position: number): boolean {
+  let index = position;
+  while (index < text.length && isWhiteSpace(text.charCodeAt(index))) {
+    index++;
+  }
+  return index === text.length || ']},'.includes(text.charAt(index));
+}
+
+/**
+ * JSON.parse of the text with the spans turned into tagged strings, the tags then restored;
+ * undefined when JSON.parse refuses it. A span that was really inside a string ends that string
+ * and leaves a backslash outside of any, which JSON.parse always refuses.
+ */
+function parseWithTags(text: string, spans: LiteralSpan[]): JsonValue | undefined {
+  const pieces: string[] = [];
+  let copied = 0;
+  for (const { start, end } of spans) {
+    pieces.push(text.slice(copied, start), '"\\u0001n', text.slice(start, end), '"');
+    copied = end;
+  }
+  pieces.push(text.slice(copied));
+  let parsed: JsonValue;
+  try {
+    parsed = JSON.parse(pieces.join('')) as JsonValue;
+  } catch {
+    return undefined;
+  }
+  return restoreTags(parsed, spans.length);
+}
+
+function isWhiteSpace(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
+/** Looks at every token, strings included: slower, but sure where strings begin and end. */
+function parseTaggingEveryToken(text: string): JsonValue {
   let tagCount = 0;
   const tagged = text.replace(TOKEN, (token: string, offset: number) => {
+    const end = offset + token.length;
     if (token.startsWith(ESCAPED_TAG_STRING_START)) {
+      // Keys are never taken for tags, so they stay as they are.
+      if (followedByColon(text, end)) {
+        return token;
+      }
       tagCount++;
       return '"\\u0001s' + token.slice(1);
     }
     if (!isBlurringNumber(token)) {
       return token;
     }
-    if (followedByColon(text, offset + token.length)) {
+    if (followedByColon(text, end)) {
       throw new SyntaxError(`Unexpected number used as an object key at position ${offset}`);
     }
     tagCount++;
     return '"\\u0001n' + token + '"';
   });
   const value = JSON.parse(tagged) as JsonValue;
-  return tagCount === 0 ? value : untag(value);
+  return tagCount === 0 ? value : restoreTags(value, tagCount);
 }
 
 function isBlurringNumber(token: string): boolean {
@@ -67,13 +148,12 @@ function isBlurringNumber(token: string): boolean {
   if (!startsNumber || !NUMBER_LITERAL.test(token)) {
     return false;
   }
-  const exact = numberFromLiteral(token);
-  return typeof exact !== 'number';
+  return typeof numberFromLiteral(token) !== 'number';
 }
 
 function followedByColon(text: string, position: number): boolean {
   let index = position;
-  while (index < text.length && ' \t\n\r'.includes(text.charAt(index))) {
+  while (index < text.length && isWhiteSpace(text.charCodeAt(index))) {
     index++;
   }
   return text.charAt(index) === ':';
@@ -95,29 +175,43 @@ function untagString(text: string): JsonValue {
   return text.startsWith(STRING_TAG) ? text.slice(STRING_TAG.length) : text;
 }
 
-function untag(value: JsonValue): JsonValue {
-  if (typeof value === 'string') {
-    return value.charCodeAt(0) === 1 ? untagString(value) : value;
-  }
-  if (Array.isArray(value)) {
-    for (let index = 0; index < value.length; index++) {
-      const element = value[index] as JsonValue;
-      if (typeof element === 'object' || typeof element === 'string') {
-        value[index] = untag(element);
+/** Turns the `count` tagged strings in the parsed value into their values. */
+function restoreTags(root: JsonValue, count: number): JsonValue {
+  let left = count;
+  const visit = (value: JsonValue): JsonValue => {
+    if (typeof value === 'string') {
+      if (value.charCodeAt(0) !== 1) {
+        return value;
+      }
+      left--;
+      return untagString(value);
+    }
+    if (Array.isArray(value)) {
+      for (let index = 0; index < value.length && left > 0; index++) {
+        const element = value[index] as JsonValue;
+        if (typeof element === 'object' || typeof element === 'string') {
+          const restored = visit(element);
+          if (restored !== element) {
+            value[index] = restored;
+          }
+        }
+      }
+    } else if (typeof value === 'object' && value !== null) {
+      const object = value as JsonObject;
+      for (const key of Object.keys(object)) {
+        const member = object[key] as JsonValue;
+        if (left > 0 && (typeof member === 'object' || typeof member === 'string')) {
+          const restored = visit(member);
+          if (restored !== member) {
+            // An own "__proto__" member (JSON.parse makes one) is assigned as a plain property.
+            object[key] = restored;
+          }
+        }
       }
     }
     return value;
-  }
-  if (typeof value === 'object' && value !== null && !(value instanceof JsonReal)) {
-    for (const key of Object.keys(value)) {
-      const member = value[key] as JsonValue;
-      if (typeof member === 'object' || typeof member === 'string') {
-        // An own "__proto__" member (JSON.parse creates one) is assigned as a plain property.
-        value[key] = untag(member);
-      }
-    }
-  }
-  return value;
+  };
+  return visit(root);
 }
 
 /**

@@ -65,6 +65,11 @@ describe('parseJsonText', () => {
       ['\u0001n2.0', '\u0001s', new JsonReal(2)],
     ],
     [
+      'text that looks like a list of numbers',
+      '{"s":"a, 2.0, b","t":"[1e3]","u":"[12345678901234567890]","n":2.0}',
+      { s: 'a, 2.0, b', t: '[1e3]', u: '[12345678901234567890]', n: new JsonReal(2) },
+    ],
+    [
       'keys that look like numbers',
       '{"2.0":1.0,"1e3":"x"}',
       { '2.0': new JsonReal(1), '1e3': 'x' },
@@ -110,6 +115,8 @@ describe('parseJsonText', () => {
     '[1.0] x',
     'NaN',
     '[.5]',
+    '[2.0,]',
+    '{"a":2.0 "b":1}',
   ])('rejects malformed JSON %p', (text) => {
     expect(() => parseJsonText(text)).toThrow(SyntaxError);
   });
@@ -161,5 +168,73 @@ describe('writeJsonText', () => {
 
   it('writes Chinese text unescaped', () => {
     expect(writeJsonText({ 标题: '你好，世界' })).toBe('{"标题":"你好，世界"}');
+  });
+});
+
+describe('reading what was written', () => {
+  // Strings full of number-like text next to the numbers that JSON.parse would blur.
+  const strings = [
+    '',
+    'a, 2.0, b',
+    '[1e3]',
+    ':9007199254740993,',
+    '"',
+    '\\',
+    '\u0001n2.0',
+    '价格 1.0 元',
+  ];
+  const numbers: JsonValue[] = [
+    0,
+    -7,
+    3.9,
+    1.5e-7,
+    new JsonReal(2),
+    new JsonReal(-0),
+    new JsonReal(1e21),
+  ];
+  const bigNumbers: JsonValue[] = [9007199254740993n, -12345678901234567890n];
+
+  function randomSource(seed: number): () => number {
+    let state = seed;
+    return () => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state / 2147483648;
+    };
+  }
+
+  function randomValue(random: () => number, depth: number): JsonValue {
+    const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
+    const kind = depth > 2 ? Math.floor(random() * 3) : Math.floor(random() * 5);
+    switch (kind) {
+      case 0:
+        return pick(strings);
+      case 1:
+        return pick([...numbers, ...bigNumbers, true, null]);
+      case 2:
+        return pick(numbers);
+      case 3:
+        return Array.from({ length: Math.floor(random() * 4) }, () =>
+          randomValue(random, depth + 1),
+        );
+      default: {
+        const object: Record<string, JsonValue> = {};
+        for (let index = Math.floor(random() * 4); index > 0; index--) {
+          object[pick(strings) + index] = randomValue(random, depth + 1);
+        }
+        return object;
+      }
+    }
+  }
+
+  it('gives back every value it wrote, with or without white space', () => {
+    const random = randomSource(7);
+    for (let round = 0; round < 300; round++) {
+      const value = randomValue(random, 0);
+      const compact = writeJsonText(value);
+      expect(parseJsonText(compact)).toEqual(value);
+      // White space after every "," ":" "[" "{" that stands outside strings.
+      const spaced = compact.replace(/([,:[{])(?=(?:[^"\\]|"(?:[^"\\]|\\.)*")*$)/g, '$1 \n');
+      expect(parseJsonText(spaced)).toEqual(value);
+    }
   });
 });
