@@ -77,14 +77,14 @@ export class Network {
   }
 
   /** A plain GET to an absolute URL, with no headers of its own. */
-  get(url: string, query: QueryMap): Promise<NetworkResponse> {
+  async get(url: string, query: QueryMap): Promise<NetworkResponse> {
     // The wait for headers starts when fetch is called, so it also covers connecting, which the
     // platform bounds with its own default.
     return send(this.environment, withQuery(url, query), [], this.environment.receiveTimeoutMs);
   }
 
   /** A GET to TMDB: bearer token, JSON accept header and the interface language. */
-  static getTMDBService(
+  static async getTMDBService(
     path: string,
     options: { params?: QueryMap; environment?: Partial<NetworkEnvironment> } = {},
   ): Promise<NetworkResponse> {
@@ -236,7 +236,7 @@ async function send(
             `more than ${MAX_REDIRECTS} redirects from ${url}`,
           );
         }
-        const next = new URL(location, target);
+        const next = redirectTarget(location, target, response);
         // As fetch itself does, the token does not follow a redirect to another origin.
         if (next.origin !== new URL(target).origin) {
           hopHeaders = hopHeaders.filter(([name]) => name.toLowerCase() !== 'authorization');
@@ -244,7 +244,7 @@ async function send(
         target = next.href;
         continue;
       }
-      const statusMessage = response.statusText === '' ? null : response.statusText;
+      const statusMessage = reasonPhrase(response);
       if (response.status < 200 || response.status > 299) {
         throw new NetworkError(
           'badResponse',
@@ -263,6 +263,25 @@ async function send(
       // Releases the connection of a response whose body was not read (a redirect, a failure).
       controller.abort();
     }
+  }
+}
+
+/** The reason phrase, null when there is none (HTTP/2 has none). */
+function reasonPhrase(response: Response): string | null {
+  return response.statusText || null;
+}
+
+function redirectTarget(location: string, from: string, response: Response): URL {
+  try {
+    return new URL(location, from);
+  } catch (error) {
+    throw new NetworkError(
+      'badResponse',
+      `${from} redirected to an invalid location: ${location}`,
+      response.status,
+      reasonPhrase(response),
+      error,
+    );
   }
 }
 

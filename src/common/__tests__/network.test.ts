@@ -321,6 +321,15 @@ describe('redirects', () => {
     expect(error.kind).toBe<NetworkErrorKind>('tooManyRedirects');
   });
 
+  it('fails as a bad response on a location that is no URL', async () => {
+    server.answer((_request, response) => {
+      response.writeHead(302, { Location: 'http://[not-a-host' });
+      response.end();
+    });
+    const error = await failureOf(new Network().get(`${origin}/a`, {}));
+    expect([error.kind, error.statusCode]).toEqual(['badResponse', 302]);
+  });
+
   it('keeps the token on the same origin and drops it for another', async () => {
     const other = startServer();
     const otherOrigin = await other.listening;
