@@ -52,7 +52,7 @@ function isDecimal(text: string | null): text is string {
  * Each new search (page "1") starts a new generation; a response for an older generation, or one
  * arriving after the screen has closed, is dropped (only the loading overlay is still dismissed).
  */
-export class SearchListState {
+class SearchListState {
   prefs: PreferencesStore | null = null;
   readonly controller = new LoadMoreController();
   readonly network = new Network();
