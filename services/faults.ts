@@ -8,7 +8,8 @@ import { htmlReply, jsonContentType, type Reply } from './reply';
  * - htmlError: 200 labelled text/html, an error page from a proxy in front of the service;
  * - slowBody: the usual answer, sent in 20 pieces 100 ms apart;
  * - stalledBody: the usual headers and half the body, then nothing until the connection closes;
- * - hugePage: a page of 2,000 entries instead of the usual size.
+ * - hugePage: a page of 2,000 entries instead of the usual size (a magnet-search list page holds
+ *   `size` entries when one is given).
  */
 /** Where tests switch faults: POST a `FaultSpec`, DELETE to clear them all. */
 export const faultsPath = '/__faults';
@@ -31,7 +32,17 @@ export interface FaultSpec {
   kind: FaultKind;
   /** How many of the route's next requests answer with the fault. */
   count: number;
+  /** hugePage only: the entries of a magnet-search list page, in place of 2,000. */
+  size?: number;
 }
+
+/** The fault a request of the route answers with. */
+export interface TakenFault {
+  kind: FaultKind;
+  size?: number;
+}
+
+const maxHugePageSize = 10_000;
 
 /** How a reply's body goes out. */
 export type Pace = 'whole' | 'slow' | 'stalled';
@@ -42,7 +53,7 @@ export const slowBodyIntervalMs = 100;
 /** The spec in a request body, or the reason it is not one. */
 export function parseFaultSpec(value: unknown, routes: readonly string[]): FaultSpec | string {
   if (typeof value !== 'object' || value === null) return 'expected a JSON object';
-  const { route, kind, count } = value as Record<string, unknown>;
+  const { route, kind, count, size } = value as Record<string, unknown>;
   if (typeof route !== 'string' || !routes.includes(route)) {
     return `route must be one of ${routes.join(', ')}`;
   }
@@ -52,27 +63,32 @@ export function parseFaultSpec(value: unknown, routes: readonly string[]): Fault
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
     return 'count must be a positive integer';
   }
-  return { route, kind: kind as FaultKind, count };
+  if (size === undefined) return { route, kind: kind as FaultKind, count };
+  if (kind !== 'hugePage') return 'size goes with hugePage only';
+  if (typeof size !== 'number' || !Number.isInteger(size) || size < 1 || size > maxHugePageSize) {
+    return `size must be an integer from 1 to ${maxHugePageSize}`;
+  }
+  return { route, kind, count, size };
 }
 
 /** The faults switched in, by route; each request of a route uses up one. */
 export class FaultBoard {
-  private readonly pending = new Map<string, { kind: FaultKind; left: number }>();
+  private readonly pending = new Map<string, TakenFault & { left: number }>();
 
-  set(spec: FaultSpec): void {
-    this.pending.set(spec.route, { kind: spec.kind, left: spec.count });
+  set({ route, kind, count, size }: FaultSpec): void {
+    this.pending.set(route, { kind, size, left: count });
   }
 
   clear(): void {
     this.pending.clear();
   }
 
-  take(route: string): FaultKind | undefined {
+  take(route: string): TakenFault | undefined {
     const fault = this.pending.get(route);
     if (fault === undefined) return undefined;
     fault.left -= 1;
     if (fault.left === 0) this.pending.delete(route);
-    return fault.kind;
+    return { kind: fault.kind, size: fault.size };
   }
 }
 

@@ -127,12 +127,12 @@ export function magnetSearchRoutes(catalogue: readonly Torrent[], origin: string
   const newestFirst = [...catalogue].sort((a, b) => b.createdAt - a.createdAt || a.id - b.id);
   const byHash = new Map(catalogue.map((torrent) => [torrent.md5hash, torrent]));
 
-  const list = ({ url, huge }: DataRequest): Reply => {
+  const list = ({ url, huge, hugeSize = hugePageSize }: DataRequest): Reply => {
     const page = Math.max(1, Number.parseInt(url.searchParams.get('page') ?? '1', 10) || 1);
     const matches = matcher(decodeKeyword(url.searchParams.get('name') ?? ''));
     const ordered = url.searchParams.get('order') === 'fangwen' ? byVisits : newestFirst;
     const found = matches === undefined ? [] : ordered.filter(matches);
-    const size = huge ? hugePageSize : listPageSize;
+    const size = huge ? hugeSize : listPageSize;
     // A huge page repeats the results, so even a short list fills it.
     const items = huge
       ? Array.from({ length: found.length === 0 ? 0 : size }, (_, i) => found[i % found.length]!)

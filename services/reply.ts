@@ -28,6 +28,8 @@ export interface DataRequest {
   headers: IncomingHttpHeaders;
   /** Set by the hugePage fault: answer with a page far larger than usual. */
   huge: boolean;
+  /** With `huge`, the entries the fault asked for, if it named a number. */
+  hugeSize?: number;
 }
 
 /** An endpoint answering JSON data; faults can be switched in for it by its path. */

@@ -206,8 +206,9 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
     const route = dataRoutes.get(url.pathname);
     if (route !== undefined) {
       const fault = faults.take(route.path);
-      const usual = route.answer({ url, headers: request.headers, huge: fault === 'hugePage' });
-      const { reply, pace } = faultyReply(fault, usual);
+      const huge = fault?.kind === 'hugePage';
+      const usual = route.answer({ url, headers: request.headers, huge, hugeSize: fault?.size });
+      const { reply, pace } = faultyReply(fault?.kind, usual);
       send(response, reply, pace);
       return;
     }

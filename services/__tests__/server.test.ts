@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { faultKinds, type FaultKind } from '../faults';
+import { faultKinds, type FaultKind, type FaultSpec } from '../faults';
 import { clearFaults, setFault } from '../faults_client';
 import { startServices, type RunningServices } from '../server';
 
@@ -375,6 +375,27 @@ describe('fault switches', () => {
     };
     const answer = (await get(urls[route]!, bearer)).json();
     expect((key === 'songs' ? answer.songs.list : answer[key]).length).toBe(2000);
+  });
+
+  it('hugePage with a size makes the list answer that many entries, once', async () => {
+    await setFault(services.origin, {
+      route: '/apilist.php',
+      kind: 'hugePage',
+      count: 1,
+      size: 1000,
+    });
+    expect((await get(listPage)).json().items).toHaveLength(1000);
+    expect((await get(listPage)).json().items).toHaveLength(20);
+  });
+
+  it.each([
+    ['a size for another kind', { kind: 'status500', size: 10 }],
+    ['a size of 0', { kind: 'hugePage', size: 0 }],
+    ['a size beyond 10,000', { kind: 'hugePage', size: 10_001 }],
+  ])('refuses %s', async (_case, fault) => {
+    await expect(
+      setFault(services.origin, { route: '/apilist.php', count: 1, ...fault } as FaultSpec),
+    ).rejects.toThrow(/400/);
   });
 
   it('refuses a fault for a route it does not serve', async () => {
