@@ -26,7 +26,6 @@ export class LoadMoreFooterState {
   #phase: FooterPhase = 'drag';
   #autoLoadArmed = true;
   readonly #listeners = new ListenerSet();
-
   #loadAction: () => void = () => {};
 
   readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
@@ -41,6 +40,8 @@ export class LoadMoreFooterState {
     if (!this.#acceptsLoad()) return;
     if (distanceToEnd >= LOAD_TRIGGER_OFFSET) {
       this.#autoLoadArmed = true;
+      // Pushed back up before letting go: releasing now must not load.
+      if (this.#phase === 'armed') this.#setPhase('drag');
     } else if (this.#autoLoadArmed) {
       this.#start();
     } else if (dragging) {

@@ -83,6 +83,7 @@ describe('pulling the footer', () => {
     [[-75], 'armed', 1],
     [[-75, -30], 'drag', 0],
     [[-100, -70], 'armed', 1],
+    [[-75, 200], 'drag', 0],
   ])(
     'pulled through %j the footer reads %s; releasing starts %d load(s)',
     (pulls, phase, loads) => {
