@@ -1,0 +1,245 @@
+/*
+ * List scrolling bench: the interval between animation frames while a user flings through 1,000
+ * search results on a CPU slowed down 4x, against the scrolling budget.
+ * Run: npx tsx bench/list-scroll/run.ts [--web-root <exported build>] [--runs <n>]
+ */
+import { readdir, readFile } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import type { CDPSession } from 'playwright-core';
+
+import { type App, openApp, TMDB_TOKEN } from '../../e2e/harness';
+import { exportWebBuild } from '../../scripts/web_build';
+import { setFault } from '../../services/faults_client';
+import { startServices } from '../../services/server';
+import { type Box, flingToEnd } from './fling';
+import { BUDGET, frameStats, verdict } from './frame_stats';
+
+const ROWS = 1000;
+// Finds enough torrents that the 1,000 rows repeat them only about twice.
+const KEYWORD = '1080p';
+const CPU_SLOWDOWN = 4;
+const FINGER_SPEED = 3000;
+// Far enough from the end that the list does not ask for the next page during the fling.
+const STOP_SHORT_OF_END = 5000;
+// The list has come to rest when it has not moved for this many frames.
+const STILL_FRAMES = 10;
+const FLING_TIMEOUT_MS = 180_000;
+const WHOLE_RUN_TIMEOUT_MS = 20 * 60_000;
+
+const PROJECT_ROOT = path.join(__dirname, '..', '..');
+const OWN_BUILD = path.join(PROJECT_ROOT, '.cache', 'list-scroll-web');
+const RECORDER_SCRIPT = path.join(__dirname, 'page_recorder.js');
+const LIST_ROUTE = '/apilist.php';
+const VISITS_LABEL = '访问量：';
+
+interface LongFrame {
+  durationMs: number;
+  scriptMs: number;
+  forcedLayoutMs: number;
+  styleAndLayoutMs: number;
+}
+
+interface Recording {
+  intervals: number[];
+  longFrames: LongFrame[];
+  distance: number;
+}
+
+/** What page_recorder.js puts on the page's window. */
+interface PageRecorder {
+  findScroller(text: string): Box | null;
+  distanceToEnd(): number;
+  start(): void;
+  stopWhenStill(stillFrames: number): Promise<Recording>;
+}
+type RecorderWindow = { listScrollRecorder: PageRecorder };
+
+interface RunResult extends Recording {
+  strokes: number;
+  durationMs: number;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+/** The settings are baked into a build, so an existing build can only be served on its port. */
+async function portOfBuild(webRoot: string): Promise<number> {
+  const bundles = path.join(webRoot, '_expo', 'static', 'js', 'web');
+  for (const name of await readdir(bundles)) {
+    if (!name.endsWith('.js')) continue;
+    const code = await readFile(path.join(bundles, name), 'utf8');
+    const found = /magnetSearchBaseUrl\\?":\\?"http:\/\/127\.0\.0\.1:(\d+)/.exec(code);
+    if (found) return Number(found[1]);
+  }
+  throw new Error(`${webRoot} holds no build made for the local services`);
+}
+
+async function prepareBuild(
+  reused: string | undefined,
+): Promise<{ port: number; webRoot: string }> {
+  if (reused !== undefined) {
+    const webRoot = path.resolve(reused);
+    return { port: await portOfBuild(webRoot), webRoot };
+  }
+  const port = await freePort();
+  // Started only to learn the settings that point at this port.
+  const services = await startServices({ port, tmdbToken: TMDB_TOKEN });
+  await services.close();
+  console.log(
+    `exporting the web build for port ${port} into ${path.relative(PROJECT_ROOT, OWN_BUILD)}`,
+  );
+  await exportWebBuild(OWN_BUILD, services.settings);
+  return { port, webRoot: OWN_BUILD };
+}
+
+/** Opens the results for the keyword with every row in the first page, then flings through. */
+async function measureOnce(app: App, cdp: CDPSession): Promise<RunResult> {
+  const { page } = app;
+  await page.goto(app.origin + '/');
+  await page.addScriptTag({ path: RECORDER_SCRIPT });
+
+  await setFault(app.origin, { route: LIST_ROUTE, kind: 'hugePage', count: 1, size: ROWS });
+  // The first page passes through unchanged; it is read on the way to check its size.
+  let firstPageRows: number | undefined;
+  await page.route(
+    (url) => url.pathname === LIST_ROUTE,
+    async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      firstPageRows = (JSON.parse(body) as { items?: unknown[] }).items?.length;
+      await route.fulfill({ response, body });
+    },
+    { times: 1 },
+  );
+  const field = app.screen.placeholder('输入关键词或名称');
+  await field.fill(KEYWORD);
+  await field.press('Enter');
+  await app.screen
+    .text(new RegExp(`^${VISITS_LABEL}`))
+    .first()
+    .waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  if (firstPageRows !== ROWS) throw new Error(`the first page held ${firstPageRows} rows`);
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  // The list measures its first rows after they are drawn; let that settle.
+  await page.waitForTimeout(1000);
+
+  const list = await page.evaluate(
+    (label) => (window as unknown as RecorderWindow).listScrollRecorder.findScroller(label),
+    VISITS_LABEL,
+  );
+  if (!list) throw new Error('no scrolling results list found');
+  let laterPages = 0;
+  const countLaterPages = (request: { url(): string }) => {
+    if (new URL(request.url()).pathname === LIST_ROUTE) laterPages += 1;
+  };
+  page.on('request', countLaterPages);
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  try {
+    const started = Date.now();
+    await page.evaluate(() => (window as unknown as RecorderWindow).listScrollRecorder.start());
+    const { strokes } = await flingToEnd(cdp, list, {
+      speed: FINGER_SPEED,
+      stopShortOfEnd: STOP_SHORT_OF_END,
+      distanceToEnd: () =>
+        page.evaluate(() =>
+          (window as unknown as RecorderWindow).listScrollRecorder.distanceToEnd(),
+        ),
+      timeoutMs: FLING_TIMEOUT_MS,
+    });
+    const recording = await page.evaluate(
+      (still) => (window as unknown as RecorderWindow).listScrollRecorder.stopWhenStill(still),
+      STILL_FRAMES,
+    );
+    if (laterPages > 0) throw new Error('the list loaded another page during the fling');
+    return { ...recording, strokes, durationMs: Date.now() - started };
+  } finally {
+    page.off('request', countLaterPages);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+
+function describeRun(index: number, run: RunResult): string {
+  const stats = frameStats(run.intervals);
+  const { framesOverMax } = verdict(run.intervals);
+  const speed = Math.round(run.distance / (run.durationMs / 1000));
+  const long = run.longFrames;
+  return [
+    `run ${index}: ${stats.frames} frames over ${Math.round(run.distance)} px`,
+    `  (${run.strokes} strokes, ${speed} px/s on average)`,
+    `  frame interval p50 ${ms(stats.p50Ms)}, p95 ${ms(stats.p95Ms)}, max ${ms(stats.maxMs)};`,
+    `  ${framesOverMax} over ${BUDGET.maxMs} ms`,
+    `  long animation frames: ${long.length}, ${ms(sum(long.map((f) => f.durationMs)))} in all:`,
+    `  script ${ms(sum(long.map((f) => f.scriptMs)))}` +
+      ` (forced style and layout in it ${ms(sum(long.map((f) => f.forcedLayoutMs)))}),` +
+      ` frame style and layout ${ms(sum(long.map((f) => f.styleAndLayoutMs)))}`,
+  ].join('\n');
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: { 'web-root': { type: 'string' }, runs: { type: 'string', default: '3' } },
+  });
+  const runs = Number(values.runs);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a positive integer');
+
+  const build = await prepareBuild(values['web-root']);
+  // The browser-test harness opens the app: same Chromium, flags and phone-sized page.
+  process.env.E2E_PORT = String(build.port);
+  process.env.E2E_WEB_ROOT = build.webRoot;
+  const app = await openApp();
+  try {
+    const cdp = await app.page.context().newCDPSession(app.page);
+    const browser = app.page.context().browser()?.version() ?? 'Chromium';
+    console.log(
+      `${ROWS} rows of "${KEYWORD}", CPU slowed ${CPU_SLOWDOWN}x, finger at ${FINGER_SPEED} px/s, ${browser}`,
+    );
+    const all: number[] = [];
+    for (let index = 1; index <= runs; index++) {
+      const run = await measureOnce(app, cdp);
+      all.push(...run.intervals);
+      console.log(describeRun(index, run));
+    }
+    const stats = frameStats(all);
+    const result = verdict(all);
+    console.log(
+      `all runs: ${stats.frames} frames, p50 ${ms(stats.p50Ms)}, p95 ${ms(stats.p95Ms)},` +
+        ` max ${ms(stats.maxMs)}; p95 / ${BUDGET.p95Ms} ms = ${result.p95Ratio.toFixed(2)},` +
+        ` ${result.framesOverMax} frames over ${BUDGET.maxMs} ms:` +
+        ` ${result.withinBudget ? 'within' : 'over'} budget`,
+    );
+    if (!result.withinBudget) process.exitCode = 1;
+  } finally {
+    await app.close();
+  }
+}
+
+// Whatever hangs, the bench ends.
+setTimeout(() => {
+  console.error(`list-scroll bench: gave up after ${WHOLE_RUN_TIMEOUT_MS / 60_000} minutes`);
+  process.exit(2);
+}, WHOLE_RUN_TIMEOUT_MS).unref();
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 2;
+});
