@@ -4,6 +4,7 @@ import path from 'node:path';
 import { parseJsonText, writeJsonText } from '../../common/json_text';
 import type { JsonObject, JsonValue } from '../../common/json_value';
 import { MusicListModel, MusicListSongs, MusicListSongsList } from '../music_list_model';
+import { captureDebugLog } from '../../test_support/debug_log';
 
 // A rank response with two songs, every key of every record present, in table order.
 const fixtureText = readFileSync(path.join(__dirname, 'fixtures', 'music_rank_page.json'), 'utf8');
@@ -20,18 +21,7 @@ function response(edit: (page: Loose) => void = () => {}): JsonObject {
 
 const firstSong = (page: Loose): Loose => page.songs.list[0];
 
-let debugLines: string[];
-
-beforeEach(() => {
-  debugLines = [];
-  jest.spyOn(console, 'debug').mockImplementation((line: string) => {
-    debugLines.push(line);
-  });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const debugLines = captureDebugLog();
 
 describe('MusicListModel.fromJson', () => {
   it('reads the rank and its songs, the fields the hot music screen shows among them', () => {

@@ -1,6 +1,7 @@
 import { parseJsonText, writeJsonText } from '../../common/json_text';
 import type { JsonObject } from '../../common/json_value';
 import { SourceListItems, SourceListModel } from '../source_list_model';
+import { captureDebugLog } from '../../test_support/debug_log';
 
 const read = (text: string) => parseJsonText(text) as JsonObject;
 
@@ -22,18 +23,7 @@ const ITEM_KEYS = [
   'category_icon',
 ];
 
-let debugLines: string[];
-
-beforeEach(() => {
-  debugLines = [];
-  jest.spyOn(console, 'debug').mockImplementation((line: string) => {
-    debugLines.push(line);
-  });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const debugLines = captureDebugLog();
 
 describe('SourceListModel.fromJson', () => {
   it('reads a page: integers, page number as text, results in order', () => {

@@ -1,6 +1,7 @@
 import { parseJsonText, writeJsonText } from '../../common/json_text';
 import type { JsonObject } from '../../common/json_value';
 import { TmdbVideoListModelModel, TmdbVideoListModelResults } from '../tmdb_video_list_model_model';
+import { captureDebugLog } from '../../test_support/debug_log';
 
 const read = (text: string) => parseJsonText(text) as JsonObject;
 
@@ -23,18 +24,7 @@ const ENTRY_KEYS = [
   'vote_count',
 ];
 
-let debugLines: string[];
-
-beforeEach(() => {
-  debugLines = [];
-  jest.spyOn(console, 'debug').mockImplementation((line: string) => {
-    debugLines.push(line);
-  });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const debugLines = captureDebugLog();
 
 describe('TmdbVideoListModelModel.fromJson', () => {
   it('reads a page with one movie; keys the movie lacks keep their defaults', () => {

@@ -1,6 +1,7 @@
 import { parseJsonText, writeJsonText } from '../../common/json_text';
 import type { JsonObject } from '../../common/json_value';
 import { VideoDetailsFilelist, VideoDetailsModel } from '../video_details_model';
+import { captureDebugLog } from '../../test_support/debug_log';
 
 const read = (text: string) => parseJsonText(text) as JsonObject;
 
@@ -19,13 +20,7 @@ const DETAIL_KEYS = [
   'sjk',
 ];
 
-beforeEach(() => {
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+captureDebugLog();
 
 describe('VideoDetailsModel.fromJson', () => {
   it('reads a detail: code as integer, numbers sent for texts as their text form', () => {

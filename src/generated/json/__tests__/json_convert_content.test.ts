@@ -3,21 +3,11 @@ import { JsonReal, type JsonValue } from '../../../common/json_value';
 import { SourceListItems } from '../../../model/source_list_model';
 import { VideoDetailsModel } from '../../../model/video_details_model';
 import { JsonConvertClassCollection, jsonConvert } from '../base/json_convert_content';
+import { captureDebugLog } from '../../../test_support/debug_log';
 
 const UNIMPLEMENTED = ' unimplemented,you can try running the app again';
 
-let debugLines: string[];
-
-beforeEach(() => {
-  debugLines = [];
-  jest.spyOn(console, 'debug').mockImplementation((line: string) => {
-    debugLines.push(line);
-  });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const debugLines = captureDebugLog();
 
 // The loose conversion of the engine: [type name, value, result, diagnostic lines written].
 const conversions: [string, JsonValue, unknown, number][] = [
