@@ -50,7 +50,7 @@ export type Pace = 'whole' | 'slow' | 'stalled';
 export const slowBodyPieces = 20;
 export const slowBodyIntervalMs = 100;
 
-/** The spec in a request body, or the reason it is not one. */
+/** The fault a request body asks for, or the reason it is not one. */
 export function parseFaultSpec(value: unknown, routes: readonly string[]): FaultSpec | string {
   if (typeof value !== 'object' || value === null) return 'expected a JSON object';
   const { route, kind, count, size } = value as Record<string, unknown>;
