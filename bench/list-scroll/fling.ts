@@ -11,9 +11,8 @@ export interface Box {
 export interface FlingOptions {
   /** Finger speed during a stroke, CSS pixels per second. */
   speed: number;
-  /** Strokes stop once the list's end is this close, so no further page is loaded. */
-  stopShortOfEnd: number;
-  distanceToEnd: () => Promise<number>;
+  /** Whether the list has come near enough to its end. */
+  reachedEnd: () => Promise<boolean>;
   /** Gives up after this long. */
   timeoutMs: number;
 }
@@ -22,14 +21,14 @@ export interface FlingOptions {
 const TOUCH_INTERVAL_MS = 8;
 // Touch events a busy page has not taken yet; further moves are dropped, as a phone coalesces them.
 const MAX_UNANSWERED_MOVES = 2;
-// Strokes keep this far from the list's top and bottom edges.
-const EDGE_MARGIN = 40;
+// Every stroke is this long, across the middle of the list, so lists of other heights compare.
+const STROKE_LENGTH = 500;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * Flings the list towards its end with one finger: stroke after stroke from near the bottom of
- * the list to near its top at `speed`, lifted while still moving so each stroke throws the list
+ * Flings the list towards its end with one finger: stroke after stroke upwards across the middle
+ * of the list at `speed`, lifted while still moving so each stroke throws the list
  * on, the next touch catching it, as a user sweeps through a long list.
  */
 export async function flingToEnd(
@@ -37,12 +36,13 @@ export async function flingToEnd(
   list: Box,
   options: FlingOptions,
 ): Promise<{ strokes: number }> {
+  if (list.height < STROKE_LENGTH) throw new Error(`the list is shorter than a stroke`);
   const x = list.left + list.width / 2;
-  const from = list.top + list.height - EDGE_MARGIN;
-  const to = list.top + EDGE_MARGIN;
+  const from = list.top + (list.height + STROKE_LENGTH) / 2;
+  const to = from - STROKE_LENGTH;
   const deadline = Date.now() + options.timeoutMs;
   let strokes = 0;
-  while ((await options.distanceToEnd()) > options.stopShortOfEnd) {
+  while (!(await options.reachedEnd())) {
     if (Date.now() > deadline)
       throw new Error(`the fling did not reach the end in ${options.timeoutMs} ms`);
     await stroke(cdp, x, from, to, options.speed);

@@ -1,5 +1,5 @@
 // Runs inside the page (added as a script tag): finds the results list's scrolling element and
-// records the interval between animation frames while the list is flung.
+// records the interval between animation frames while the list is flung towards its end.
 // Plain JavaScript, so the page gets it exactly as written.
 (() => {
   let scroller = null;
@@ -10,6 +10,27 @@
     return (
       (overflow === 'auto' || overflow === 'scroll') && element.scrollHeight > element.clientHeight
     );
+  }
+
+  function distanceToEnd() {
+    return scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+  }
+
+  // A long animation frame (over 50 ms), split the way the browser reports it.
+  function longFrameSummary(entry) {
+    let scriptMs = 0;
+    let forcedLayoutMs = 0;
+    for (const script of entry.scripts) {
+      scriptMs += script.duration;
+      forcedLayoutMs += script.forcedStyleAndLayoutDuration;
+    }
+    const end = entry.startTime + entry.duration;
+    return {
+      durationMs: entry.duration,
+      scriptMs,
+      forcedLayoutMs,
+      styleAndLayoutMs: entry.styleAndLayoutStart ? end - entry.styleAndLayoutStart : 0,
+    };
   }
 
   window.listScrollRecorder = {
@@ -29,71 +50,63 @@
       return { left: box.left, top: box.top, width: box.width, height: box.height };
     },
 
-    /** Distance from the bottom of the window onto the list to the end of its content. */
-    distanceToEnd() {
-      return scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
-    },
-
-    start() {
+    /**
+     * Records every frame until the bottom of the view comes within `endZone` pixels of the end
+     * of the list's content: the rows' end is near, and a page load is not measured.
+     */
+    start(endZone) {
       const state = {
         intervals: [],
         longFrames: [],
         startOffset: scroller.scrollTop,
-        lastOffset: scroller.scrollTop,
-        stillFrames: 0,
+        startTime: performance.now(),
+        endTime: null,
+        endOffset: null,
         previous: null,
-        active: true,
         observer: new PerformanceObserver((list) => {
           for (const entry of list.getEntries()) state.longFrames.push(longFrameSummary(entry));
         }),
       };
       const onFrame = (time) => {
-        if (!state.active) return;
         if (state.previous !== null) state.intervals.push(time - state.previous);
         state.previous = time;
-        const offset = scroller.scrollTop;
-        state.stillFrames = offset === state.lastOffset ? state.stillFrames + 1 : 0;
-        state.lastOffset = offset;
-        requestAnimationFrame(onFrame);
+        if (distanceToEnd() < endZone) {
+          state.endTime = performance.now();
+          state.endOffset = scroller.scrollTop;
+          state.observer.disconnect();
+        } else {
+          requestAnimationFrame(onFrame);
+        }
       };
+      // Room for every request of the run, so the list's own are seen.
+      performance.setResourceTimingBufferSize(10000);
       state.observer.observe({ type: 'long-animation-frame' });
       requestAnimationFrame(onFrame);
       recording = state;
     },
 
-    /** Ends the recording once the list has stood still for `stillFrames` frames. */
-    async stopWhenStill(stillFrames) {
+    reachedEnd() {
+      return recording.endTime !== null;
+    },
+
+    /** The recording, with the requests to `path` that started while it ran. */
+    result(path) {
       const state = recording;
-      while (state.stillFrames < stillFrames) {
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-      state.active = false;
-      state.observer.disconnect();
-      recording = null;
-      // The frames the list stood still at the end are not part of the fling.
-      const intervals = state.intervals.slice(0, state.intervals.length - state.stillFrames);
+      const requestsDuring = performance
+        .getEntriesByType('resource')
+        .filter(
+          (entry) =>
+            new URL(entry.name).pathname === path &&
+            entry.startTime >= state.startTime &&
+            entry.startTime <= state.endTime,
+        ).length;
       return {
-        intervals,
+        intervals: state.intervals,
         longFrames: state.longFrames,
-        distance: scroller.scrollTop - state.startOffset,
+        distance: state.endOffset - state.startOffset,
+        durationMs: state.endTime - state.startTime,
+        requestsDuring,
       };
     },
   };
-
-  // A long animation frame (over 50 ms), split the way the browser reports it.
-  function longFrameSummary(entry) {
-    const end = entry.startTime + entry.duration;
-    let scriptMs = 0;
-    let forcedLayoutMs = 0;
-    for (const script of entry.scripts) {
-      scriptMs += script.duration;
-      forcedLayoutMs += script.forcedStyleAndLayoutDuration;
-    }
-    return {
-      durationMs: entry.duration,
-      scriptMs,
-      forcedLayoutMs,
-      styleAndLayoutMs: entry.styleAndLayoutStart ? end - entry.styleAndLayoutStart : 0,
-    };
-  }
 })();

@@ -1,7 +1,7 @@
 /*
  * List scrolling bench: the interval between animation frames while a user flings through 1,000
  * search results on a CPU slowed down 4x, against the scrolling budget.
- * Run: npx tsx bench/list-scroll/run.ts [--web-root <exported build>] [--runs <n>]
+ * Run: npx tsx bench/list-scroll/run.ts [--web-root <build>] [--runs <n>] [--profile <file>]
  */
 import { readdir, readFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
@@ -14,6 +14,7 @@ import { type App, openApp, TMDB_TOKEN } from '../../e2e/harness';
 import { exportWebBuild } from '../../scripts/web_build';
 import { setFault } from '../../services/faults_client';
 import { startServices } from '../../services/server';
+import { startCpuProfile, stopCpuProfile } from './cpu_profile';
 import { type Box, flingToEnd } from './fling';
 import { BUDGET, frameStats, verdict } from './frame_stats';
 
@@ -22,10 +23,9 @@ const ROWS = 1000;
 const KEYWORD = '1080p';
 const CPU_SLOWDOWN = 4;
 const FINGER_SPEED = 3000;
-// Far enough from the end that the list does not ask for the next page during the fling.
-const STOP_SHORT_OF_END = 5000;
-// The list has come to rest when it has not moved for this many frames.
-const STILL_FRAMES = 10;
+// Recording ends this far from the end of the list's content: the rows' end is near, and the
+// next page, which the list asks for within 70 px of its rows' end, is not part of the fling.
+const END_ZONE = 600;
 const FLING_TIMEOUT_MS = 180_000;
 const WHOLE_RUN_TIMEOUT_MS = 20 * 60_000;
 
@@ -46,20 +46,22 @@ interface Recording {
   intervals: number[];
   longFrames: LongFrame[];
   distance: number;
+  durationMs: number;
+  /** List requests that started while the frames were recorded. */
+  requestsDuring: number;
 }
 
 /** What page_recorder.js puts on the page's window. */
 interface PageRecorder {
   findScroller(text: string): Box | null;
-  distanceToEnd(): number;
-  start(): void;
-  stopWhenStill(stillFrames: number): Promise<Recording>;
+  start(endZone: number): void;
+  reachedEnd(): boolean;
+  result(path: string): Recording;
 }
 type RecorderWindow = { listScrollRecorder: PageRecorder };
 
 interface RunResult extends Recording {
   strokes: number;
-  durationMs: number;
 }
 
 function freePort(): Promise<number> {
@@ -108,7 +110,11 @@ async function prepareBuild(
 }
 
 /** Opens the results for the keyword with every row in the first page, then flings through. */
-async function measureOnce(app: App, cdp: CDPSession): Promise<RunResult> {
+async function measureOnce(
+  app: App,
+  cdp: CDPSession,
+  profileFile: string | undefined,
+): Promise<RunResult> {
   const { page } = app;
   await page.goto(app.origin + '/');
   await page.addScriptTag({ path: RECORDER_SCRIPT });
@@ -135,7 +141,13 @@ async function measureOnce(app: App, cdp: CDPSession): Promise<RunResult> {
     .waitFor();
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   if (firstPageRows !== ROWS) throw new Error(`the first page held ${firstPageRows} rows`);
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  // Pictures outside the window may wait to load until they come near.
+  await page.waitForFunction(() =>
+    [...document.images].every((image) => {
+      const box = image.getBoundingClientRect();
+      return image.complete || box.bottom < 0 || box.top > window.innerHeight;
+    }),
+  );
   // The list measures its first rows after they are drawn; let that settle.
   await page.waitForTimeout(1000);
 
@@ -144,60 +156,69 @@ async function measureOnce(app: App, cdp: CDPSession): Promise<RunResult> {
     VISITS_LABEL,
   );
   if (!list) throw new Error('no scrolling results list found');
-  let laterPages = 0;
-  const countLaterPages = (request: { url(): string }) => {
-    if (new URL(request.url()).pathname === LIST_ROUTE) laterPages += 1;
-  };
-  page.on('request', countLaterPages);
-
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   try {
-    const started = Date.now();
-    await page.evaluate(() => (window as unknown as RecorderWindow).listScrollRecorder.start());
+    if (profileFile !== undefined) await startCpuProfile(cdp);
+    await page.evaluate(
+      (endZone) => (window as unknown as RecorderWindow).listScrollRecorder.start(endZone),
+      END_ZONE,
+    );
     const { strokes } = await flingToEnd(cdp, list, {
       speed: FINGER_SPEED,
-      stopShortOfEnd: STOP_SHORT_OF_END,
-      distanceToEnd: () =>
-        page.evaluate(() =>
-          (window as unknown as RecorderWindow).listScrollRecorder.distanceToEnd(),
-        ),
+      reachedEnd: () =>
+        page.evaluate(() => (window as unknown as RecorderWindow).listScrollRecorder.reachedEnd()),
       timeoutMs: FLING_TIMEOUT_MS,
     });
     const recording = await page.evaluate(
-      (still) => (window as unknown as RecorderWindow).listScrollRecorder.stopWhenStill(still),
-      STILL_FRAMES,
+      (route) => (window as unknown as RecorderWindow).listScrollRecorder.result(route),
+      LIST_ROUTE,
     );
-    if (laterPages > 0) throw new Error('the list loaded another page during the fling');
-    return { ...recording, strokes, durationMs: Date.now() - started };
+    if (profileFile !== undefined) {
+      const busiest = await stopCpuProfile(cdp, profileFile);
+      console.log(`CPU profile of the fling in ${profileFile}; most time of their own:`);
+      console.log(busiest.join('\n'));
+    }
+    if (recording.requestsDuring > 0) throw new Error('the list loaded a page during the fling');
+    return { ...recording, strokes };
   } finally {
-    page.off('request', countLaterPages);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+const percent = (part: number, whole: number) => `${((100 * part) / whole).toFixed(1)}%`;
 
-function describeRun(index: number, run: RunResult): string {
-  const stats = frameStats(run.intervals);
-  const { framesOverMax } = verdict(run.intervals);
+function describeFrames(intervals: number[]): string {
+  const stats = frameStats(intervals);
+  const over = (limit: number) => intervals.filter((interval) => interval > limit).length;
+  return (
+    `p50 ${ms(stats.p50Ms)}, p95 ${ms(stats.p95Ms)}, max ${ms(stats.maxMs)};` +
+    ` over ${BUDGET.p95Ms} ms: ${percent(over(BUDGET.p95Ms), stats.frames)},` +
+    ` over ${BUDGET.maxMs} ms: ${over(BUDGET.maxMs)} of ${stats.frames} frames`
+  );
+}
+
+function describeRun(title: string, run: RunResult): string {
   const speed = Math.round(run.distance / (run.durationMs / 1000));
   const long = run.longFrames;
+  const total = (part: (frame: LongFrame) => number) => ms(sum(long.map(part)));
   return [
-    `run ${index}: ${stats.frames} frames over ${Math.round(run.distance)} px`,
-    `  (${run.strokes} strokes, ${speed} px/s on average)`,
-    `  frame interval p50 ${ms(stats.p50Ms)}, p95 ${ms(stats.p95Ms)}, max ${ms(stats.maxMs)};`,
-    `  ${framesOverMax} over ${BUDGET.maxMs} ms`,
-    `  long animation frames: ${long.length}, ${ms(sum(long.map((f) => f.durationMs)))} in all:`,
-    `  script ${ms(sum(long.map((f) => f.scriptMs)))}` +
-      ` (forced style and layout in it ${ms(sum(long.map((f) => f.forcedLayoutMs)))}),` +
-      ` frame style and layout ${ms(sum(long.map((f) => f.styleAndLayoutMs)))}`,
+    `${title}: ${Math.round(run.distance)} px in ${run.strokes} strokes (${speed} px/s)`,
+    `  frame intervals: ${describeFrames(run.intervals)}`,
+    `  long animation frames: ${long.length}, ${total((f) => f.durationMs)}: script` +
+      ` ${total((f) => f.scriptMs)} (forced style and layout ${total((f) => f.forcedLayoutMs)}),` +
+      ` style and layout ${total((f) => f.styleAndLayoutMs)}`,
   ].join('\n');
 }
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
-    options: { 'web-root': { type: 'string' }, runs: { type: 'string', default: '3' } },
+    options: {
+      'web-root': { type: 'string' },
+      runs: { type: 'string', default: '3' },
+      profile: { type: 'string' },
+    },
   });
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a positive integer');
@@ -209,22 +230,27 @@ async function main(): Promise<void> {
   const app = await openApp();
   try {
     const cdp = await app.page.context().newCDPSession(app.page);
-    const browser = app.page.context().browser()?.version() ?? 'Chromium';
+    const version = app.page.context().browser()?.version() ?? '';
     console.log(
-      `${ROWS} rows of "${KEYWORD}", CPU slowed ${CPU_SLOWDOWN}x, finger at ${FINGER_SPEED} px/s, ${browser}`,
+      `${ROWS} rows of "${KEYWORD}", CPU slowed ${CPU_SLOWDOWN}x, finger at ${FINGER_SPEED} px/s,` +
+        ` Chromium ${version}`,
     );
+    if (values.profile !== undefined) {
+      // Profiling slows the page, so the profiled run is one more, left out of the figures.
+      const run = await measureOnce(app, cdp, values.profile);
+      console.log(describeRun('profiled run', run));
+    }
     const all: number[] = [];
     for (let index = 1; index <= runs; index++) {
-      const run = await measureOnce(app, cdp);
+      const run = await measureOnce(app, cdp, undefined);
       all.push(...run.intervals);
-      console.log(describeRun(index, run));
+      console.log(describeRun(`run ${index}`, run));
     }
-    const stats = frameStats(all);
     const result = verdict(all);
+    console.log(`all runs: ${describeFrames(all)}`);
     console.log(
-      `all runs: ${stats.frames} frames, p50 ${ms(stats.p50Ms)}, p95 ${ms(stats.p95Ms)},` +
-        ` max ${ms(stats.maxMs)}; p95 / ${BUDGET.p95Ms} ms = ${result.p95Ratio.toFixed(2)},` +
-        ` ${result.framesOverMax} frames over ${BUDGET.maxMs} ms:` +
+      `budget p95 <= ${BUDGET.p95Ms} ms and none over ${BUDGET.maxMs} ms:` +
+        ` p95 / ${BUDGET.p95Ms} ms = ${result.p95Ratio.toFixed(2)},` +
         ` ${result.withinBudget ? 'within' : 'over'} budget`,
     );
     if (!result.withinBudget) process.exitCode = 1;
