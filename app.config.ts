@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+import companionApps from './companion_apps.json';
 import variables from './setting_variables.json';
 
 // Each app setting comes from one environment variable (a `.env` file works too); nothing has a
@@ -17,7 +18,7 @@ function readSettings(): Record<SettingName, string> {
 }
 
 // The companion player and its browser, which the details screen looks for and launches.
-const companionPackages = ['quarn.telvex.android', 'app.quarn.browser'];
+const companionPackages = Object.values(companionApps);
 
 /**
  * Android 11 and later hide installed apps the manifest does not name under <queries>. The app's

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList } from './navigation';
 import { LoadingOverlayHost } from './platform/loading_overlay';
 import { colors, navigationTheme } from './theme';
+import { Details_Page } from './UI/details_page/details_page_view';
 import { HomePageView } from './UI/home_page';
 import { SearchListPage } from './UI/search_list_page';
 
@@ -37,6 +38,7 @@ export function MyApp() {
               options={{ headerShown: false }}
             />
             <Stack.Screen name="SearchListPage" component={SearchListPage} />
+            <Stack.Screen name="Details_Page" component={Details_Page} />
           </Stack.Navigator>
         </NavigationContainer>
         <LoadingOverlayHost />

@@ -11,8 +11,9 @@ import {
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { isJsonObject } from '../common/json_value';
-import { Network, NetworkError, type NetworkResponse } from '../common/network';
+import { Network, type NetworkResponse } from '../common/network';
 import { recordKeyword } from '../common/records_store';
+import { failureMessage, failureTexts } from '../common/request_failure';
 import { SimpleEasyRefresher } from '../common/RefreshUtil';
 import { type SourceListItems, SourceListModel } from '../model/source_list_model';
 import { type AppNavigation, openScreen, type RootStackParamList } from '../navigation';
@@ -25,13 +26,6 @@ import { loadingOverlay } from '../platform/loading_overlay';
 import { obtainPreferences, type PreferencesStore } from '../platform/preferences_store';
 import { settings } from '../settings';
 import { ADSView } from './ads_view';
-
-/** Error toasts for requests that brought no usable page. */
-const failureTexts = {
-  network: '网络请求失败',
-  timeout: '网络请求超时',
-  badData: '数据格式错误',
-} as const;
 
 type Body =
   | { kind: 'none' }
@@ -183,20 +177,6 @@ class SearchListState {
   }
 }
 
-function failureMessage(error: unknown): string {
-  if (!(error instanceof NetworkError)) return failureTexts.network;
-  switch (error.kind) {
-    case 'receiveTimeout':
-      return failureTexts.timeout;
-    case 'invalidJson':
-      return failureTexts.badData;
-    case 'badResponse':
-      return error.statusMessage ?? failureTexts.network;
-    default:
-      return failureTexts.network;
-  }
-}
-
 type Props = NativeStackScreenProps<RootStackParamList, 'SearchListPage'>;
 
 /** The magnet search results for one keyword, page by page. */
@@ -308,6 +288,7 @@ const ResultRow = memo(function ResultRow({
     >
       <Image
         source={item.categoryIcon ? { uri: item.categoryIcon } : null}
+        recyclingKey={item.categoryIcon}
         style={styles.categoryIcon}
         contentFit="contain"
         accessible={false}

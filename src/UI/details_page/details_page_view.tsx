@@ -1,0 +1,324 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlashList } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { addFavourite } from '../../common/records_store';
+import { failureMessage } from '../../common/request_failure';
+import type { SourceListItems } from '../../model/source_list_model';
+import type { VideoDetailsFilelist, VideoDetailsModel } from '../../model/video_details_model';
+import type { AppNavigation, RootStackParamList } from '../../navigation';
+import { copyText, launchCompanionApp, openInBrowser } from '../../platform/app_launcher';
+import { ListenerSet } from '../../platform/listener_set';
+import { loadingOverlay } from '../../platform/loading_overlay';
+import { obtainPreferences, type PreferencesStore } from '../../platform/preferences_store';
+import { settings } from '../../settings';
+import { ADSView } from '../ads_view';
+import { DetailsPageScope, Details_pageProvider, useDetailsPageProvider } from './provider';
+
+const magnetPrefix = 'magnet:?xt=urn:btih:';
+
+const toasts = {
+  favourited: '收藏成功',
+  noLink: '暂无磁力链接',
+  copyFailed: '复制失败',
+  downloadPageFailed: '无法打开下载页面',
+} as const;
+
+/** The magnet link of a torrent, or null when the record has no info-hash to build it from. */
+function magnetLink(record: VideoDetailsModel | null): string | null {
+  const infoHash = record?.infoHash;
+  return infoHash ? magnetPrefix + infoHash : null;
+}
+
+/**
+ * The state of one details screen: its view model, the store handle, and whether the detail
+ * record has come. A record, or a failure, that arrives after the screen has closed is dropped.
+ */
+class DetailsPageState {
+  readonly viewModel = new Details_pageProvider();
+  prefs: PreferencesStore | null = null;
+
+  #started = false;
+  #arrived = false;
+  #closed = false;
+  readonly #listeners = new ListenerSet();
+
+  constructor(readonly model: SourceListItems) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
+
+  readonly hasArrived = (): boolean => this.#arrived;
+
+  /** Opens the store and requests the detail record, once per screen. */
+  open(): void {
+    if (this.#started) return;
+    this.#started = true;
+    void obtainPreferences().then((store) => {
+      this.prefs = store;
+    });
+    void this.#loadDetails();
+  }
+
+  close(): void {
+    this.#closed = true;
+  }
+
+  async #loadDetails(): Promise<void> {
+    try {
+      await this.viewModel.getCiliPath(this.model.md5hash ?? '');
+    } catch (error) {
+      if (!this.#closed) loadingOverlay.showError(failureMessage(error));
+      return;
+    }
+    if (this.#closed) return;
+    this.#arrived = true;
+    this.#listeners.notify();
+  }
+
+  /** The link to hand on, or null after telling the user there is none or it could not be copied. */
+  async #copyLink(): Promise<string | null> {
+    const link = magnetLink(this.viewModel.detailsModel);
+    if (link === null) {
+      loadingOverlay.showError(toasts.noLink);
+      return null;
+    }
+    if (!(await copyText(link))) {
+      loadingOverlay.showError(toasts.copyFailed);
+      return null;
+    }
+    return link;
+  }
+
+  async copyLink(): Promise<void> {
+    await this.#copyLink();
+  }
+
+  /**
+   * The companion app takes the link from the clipboard. When it is not installed, its download
+   * page opens in the browser and the screen stays.
+   */
+  async playInCloudDrive(navigation: AppNavigation): Promise<void> {
+    if ((await this.#copyLink()) === null) return;
+    if (await launchCompanionApp()) {
+      // Left already (or on its way out after an earlier press): popping now would close the
+      // screen below.
+      if (this.#closed) return;
+      this.#closed = true;
+      navigation.goBack();
+      return;
+    }
+    if (!(await openInBrowser(settings.companionDownloadUrl))) {
+      loadingOverlay.showError(toasts.downloadPageFailed);
+    }
+  }
+
+  /** Saves the torrent first among the favourites; does nothing until the store is open. */
+  addToFavourites(): void {
+    const record = this.viewModel.detailsModel;
+    if (this.prefs === null || record === null) return;
+    addFavourite(this.prefs, record);
+    loadingOverlay.showSuccess(toasts.favourited);
+  }
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Details_Page'>;
+
+/** One torrent: its data, magnet link and files, with copy, cloud-drive and favourite buttons. */
+export function Details_Page({ navigation, route }: Props) {
+  const [state] = useState(() => new DetailsPageState(route.params.model));
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: '详情' });
+  }, [navigation]);
+
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+
+  return (
+    <DetailsPageScope viewModel={state.viewModel}>
+      <DetailsBody state={state} navigation={navigation} />
+    </DetailsPageScope>
+  );
+}
+
+function DetailsBody({ state, navigation }: { state: DetailsPageState; navigation: AppNavigation }) {
+  const viewModel = useDetailsPageProvider();
+  const arrived = useSyncExternalStore(state.subscribe, state.hasArrived);
+  const record = viewModel.detailsModel;
+  if (!arrived || record === null) return <View style={styles.body} />;
+
+  return (
+    <View style={styles.body}>
+      <FlashList
+        data={record.filelist ?? []}
+        renderItem={renderFileRow}
+        keyExtractor={fileKey}
+        ListHeaderComponent={
+          <TorrentSummary
+            record={record}
+            lastSeen={state.model.lastSeen}
+            onCopy={() => void state.copyLink()}
+            onPlay={() => void state.playInCloudDrive(navigation)}
+            onFavourite={() => state.addToFavourites()}
+          />
+        }
+        // Scrolls (and overscrolls) even when everything fits on the screen.
+        alwaysBounceVertical
+        overScrollMode="always"
+      />
+    </View>
+  );
+}
+
+/** The texts of the info grid's seven cells; a missing value leaves its label alone. */
+export function infoTexts(record: VideoDetailsModel, lastSeen: string | null): string[] {
+  return [
+    '类型：' + (record.category ?? ''),
+    '创建时间： ' + (record.createTime ?? ''),
+    '访问量：' + (record.fangwen ?? ''),
+    '文件类型：' + (record.extension ?? ''),
+    '文件大小: ' + (record.length ?? ''),
+    '文件数量：' + String(record.filelist?.length ?? 0),
+    '更新时间：' + (lastSeen ?? ''),
+  ];
+}
+
+/** One cell of the info grid. */
+export function itemInfo(text: string) {
+  return (
+    <View key={text} style={styles.infoCell}>
+      <View style={styles.infoCellInner}>
+        <Text style={styles.infoText}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const buttonColors = { copy: '#2196F3', play: '#F9A825', favourite: '#F44336' } as const;
+
+function TorrentSummary({
+  record,
+  lastSeen,
+  onCopy,
+  onPlay,
+  onFavourite,
+}: {
+  record: VideoDetailsModel;
+  lastSeen: string | null;
+  onCopy: () => void;
+  onPlay: () => void;
+  onFavourite: () => void;
+}) {
+  const link = magnetLink(record);
+  return (
+    <>
+      <ADSView />
+      <View style={styles.column}>
+        <View style={styles.nameBox}>
+          <Text style={styles.name}>{'🧲 ' + (record.name ?? '')}</Text>
+        </View>
+        <View style={styles.infoBox}>
+          <View style={styles.grid}>{infoTexts(record, lastSeen).map(itemInfo)}</View>
+        </View>
+        <View style={styles.linkBox}>
+          {link !== null && (
+            <Text selectable style={styles.link}>
+              {'🧲 ' + link}
+            </Text>
+          )}
+          <View style={styles.buttons}>
+            <ActionButton label="🔗点击复制" color={buttonColors.copy} onPress={onCopy} />
+            <ActionButton label="☁️ 网盘播放" color={buttonColors.play} onPress={onPlay} />
+            <ActionButton label="💛 收藏" color={buttonColors.favourite} onPress={onFavourite} />
+          </View>
+        </View>
+      </View>
+    </>
+  );
+}
+
+function ActionButton({
+  label,
+  color,
+  onPress,
+}: {
+  label: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      android_ripple={{ color: '#FFFFFF55' }}
+      style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+// The file list of a record never changes, so a file's position identifies it.
+const fileKey = (_file: VideoDetailsFilelist, index: number) => String(index);
+
+const renderFileRow = ({ item }: { item: VideoDetailsFilelist }) => <FileRow file={item} />;
+
+const FileRow = memo(function FileRow({ file }: { file: VideoDetailsFilelist }) {
+  return (
+    <View>
+      <View style={styles.fileRow}>
+        <Image
+          source={file.categoryIcon ? { uri: file.categoryIcon } : null}
+          recyclingKey={file.categoryIcon}
+          style={styles.fileIcon}
+          contentFit="contain"
+          accessible={false}
+        />
+        <Text style={styles.filePath}>{file.path ?? ''}</Text>
+        <Text style={styles.fileLength}>{file.length ?? ''}</Text>
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+});
+
+const lightGrey = '#EEEEEE';
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  column: { margin: 8, alignItems: 'flex-start' },
+  nameBox: { margin: 8, padding: 8, borderRadius: 8, backgroundColor: lightGrey },
+  name: { fontSize: 20 },
+  infoBox: {
+    alignSelf: 'stretch',
+    padding: 8,
+    borderWidth: 1,
+    borderColor: lightGrey,
+    borderRadius: 8,
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  infoCell: { width: '50%', aspectRatio: 4 },
+  infoCellInner: { flex: 1, margin: 8, padding: 5, justifyContent: 'center' },
+  infoText: { color: '#000000', fontSize: 15, textAlign: 'left' },
+  linkBox: {
+    alignSelf: 'stretch',
+    marginVertical: 8,
+    padding: 8,
+    borderRadius: 8,
+    backgroundColor: lightGrey,
+  },
+  link: { textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-start', gap: 8, marginTop: 8 },
+  button: { padding: 8, borderRadius: 8 },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: '#FFFFFF' },
+  fileRow: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  fileIcon: { width: 40, height: 40 },
+  filePath: { flex: 1, marginHorizontal: 8 },
+  fileLength: { marginRight: 8 },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 20, backgroundColor: '#D0D0D0' },
+});
