@@ -145,7 +145,13 @@ export function Details_Page({ navigation, route }: Props) {
   );
 }
 
-function DetailsBody({ state, navigation }: { state: DetailsPageState; navigation: AppNavigation }) {
+function DetailsBody({
+  state,
+  navigation,
+}: {
+  state: DetailsPageState;
+  navigation: AppNavigation;
+}) {
   const viewModel = useDetailsPageProvider();
   const arrived = useSyncExternalStore(state.subscribe, state.hasArrived);
   const record = viewModel.detailsModel;
@@ -255,7 +261,11 @@ function ActionButton({
       role="button"
       onPress={onPress}
       android_ripple={{ color: '#FFFFFF55' }}
-      style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color },
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>

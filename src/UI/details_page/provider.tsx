@@ -75,7 +75,8 @@ export function DetailsPageScope({
 /** The view model of the details screen around this content, which redraws when it notifies. */
 export function useDetailsPageProvider(): Details_pageProvider {
   const viewModel = useContext(DetailsPageContext);
-  if (viewModel === null) throw new Error('useDetailsPageProvider is used outside DetailsPageScope');
+  if (viewModel === null)
+    throw new Error('useDetailsPageProvider is used outside DetailsPageScope');
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(() => viewModel.subscribe(redraw), [viewModel]);
   return viewModel;

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { failureMessage } from '../../../common/request_failure';
 import { loadingOverlay, LoadingOverlayHost } from '../../../platform/loading_overlay';
+import { captureDebugLog } from '../../../test_support/debug_log';
 import { Details_pageProvider } from '../provider';
 
 jest.mock('../../../settings', () => ({
@@ -28,6 +29,9 @@ function detailText(name: string) {
   return JSON.stringify({ code: 1, name, info_hash: 'ABC', filelist: [] });
 }
 
+// A detail that does not decode is logged by the record layer.
+captureDebugLog();
+
 const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
 
 beforeEach(() => {
@@ -53,7 +57,6 @@ describe('getCiliPath', () => {
     expect(record.name).toBe('first');
     expect(viewModel.detailsModel).toBe(record);
     expect(overlayShown()).toBe(false);
-    showSpy.mockRestore();
   });
 
   it('keeps the record of the latest call and never notifies its subscribers', async () => {
@@ -76,7 +79,11 @@ describe('getCiliPath', () => {
     ['no answer in time', 'never', '网络请求超时'],
     ['a status outside 2xx', { status: 500 }, 'Internal Server Error'],
     ['invalid JSON', { text: '{"code":' }, '数据格式错误'],
-    ['a body that is not JSON', { text: '<html></html>', contentType: 'text/html' }, '数据格式错误'],
+    [
+      'a body that is not JSON',
+      { text: '<html></html>', contentType: 'text/html' },
+      '数据格式错误',
+    ],
     ['JSON that is not an object', { text: '[1,2]' }, '数据格式错误'],
     ['a detail that does not decode', { text: '{"code":1,"filelist":["a"]}' }, '数据格式错误'],
     ['the answer for an unknown hash', { text: '{"code":0,"msg":"资源不存在"}' }, '资源不存在'],

@@ -1,0 +1,380 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { setStringAsync } from 'expo-clipboard';
+import { getApplicationIconAsync, openApplication } from 'expo-intent-launcher';
+import { Linking, Text } from 'react-native';
+
+import { SourceListItems } from '../../../model/source_list_model';
+import type { RootStackParamList } from '../../../navigation';
+import { loadingOverlay, LoadingOverlayHost } from '../../../platform/loading_overlay';
+import * as preferences from '../../../platform/preferences_store';
+import { Details_Page } from '../details_page_view';
+
+jest.mock('../../../settings', () => ({
+  settings: {
+    magnetSearchBaseUrl: 'https://magnet.test',
+    companionDownloadUrl: 'https://player.test/download',
+  },
+}));
+
+const PLAYER = 'quarn.telvex.android';
+const BROWSER = 'app.quarn.browser';
+const DOWNLOAD_PAGE = 'https://player.test/download';
+
+// Sent as text, so the visit count 12.0 reaches the app as the real number it is.
+const FULL_DETAIL = `{"code":1,"name":"Nosferatu (1922)","extension":"mp4","length":"1.20 GB",
+"category":"视频","last_seen":"2025-01-01 00:00:00","fangwen":12.0,
+"create_time":"2023-05-06 12:34:56","info_hash":"ABC","filelist":[
+{"path":"film.mp4","category_icon":"https://magnet.test/icons/file/mp4.png","length":"1.10 GB"},
+{"path":"readme.txt","length":"1.00 KB"}],"md5hash":"0123abcd","sjk":"7"}`;
+const SPARSE_DETAIL = '{"code":1,"md5hash":"0123abcd"}';
+const FAVOURITE =
+  '{"md5hash":"0123abcd","title":"Nosferatu (1922)","createTime":"2023-05-06 12:34:56",' +
+  '"category":"视频","extension":"mp4","length":"1.20 GB","lastSeen":"2025-01-01 00:00:00",' +
+  '"fangwen":"12.0","sjk":"7"}';
+
+const buttons = { copy: '🔗点击复制', play: '☁️ 网盘播放', favourite: '💛 收藏' };
+const INFO_LABELS = /^(类型|创建时间|访问量|文件类型|文件大小|文件数量|更新时间)/;
+
+type Reply = { status?: number; statusText?: string; text: string } | Error;
+
+interface SentRequest {
+  url: string;
+  answered: boolean;
+  reply(reply: Reply): Promise<void>;
+}
+
+let sent: SentRequest[] = [];
+
+/** The detail endpoint as the app's fetch sees it: every request waits for the test's reply. */
+function fakeFetch(input: RequestInfo | URL): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const request: SentRequest = {
+      url: String(input),
+      answered: false,
+      reply: async (reply) => {
+        request.answered = true;
+        if (reply instanceof Error) reject(reply);
+        else {
+          resolve(
+            new Response(reply.text, {
+              status: reply.status ?? 200,
+              statusText: reply.statusText ?? 'OK',
+              headers: { 'content-type': 'application/json' },
+            }),
+          );
+        }
+        await settle();
+      },
+    };
+    sent.push(request);
+  });
+}
+
+async function settle() {
+  for (let pass = 0; pass < 3; pass++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  }
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
+function Below() {
+  return <Text>the screen below</Text>;
+}
+
+/** Opens the details of a result over another screen; the result was last seen at 2024-01-02. */
+async function openDetails(entry: Record<string, string> = { last_seen: '2024-01-02 03:04:05' }) {
+  const model = SourceListItems.fromJson({ md5hash: '0123abcd', ...entry });
+  render(
+    <>
+      <NavigationContainer
+        ref={navigation}
+        initialState={{
+          index: 1,
+          routes: [{ name: 'HomePageView' }, { name: 'Details_Page', params: { model } }],
+        }}
+      >
+        <Stack.Navigator>
+          <Stack.Screen name="HomePageView" component={Below} />
+          <Stack.Screen name="Details_Page" component={Details_Page} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <LoadingOverlayHost />
+    </>,
+  );
+  await settle();
+}
+
+async function openWithDetail(text = FULL_DETAIL) {
+  await openDetails();
+  await lastRequest().reply({ text });
+}
+
+function lastRequest(): SentRequest {
+  const request = sent[sent.length - 1];
+  if (!request) throw new Error('no request was sent');
+  return request;
+}
+
+async function press(label: string) {
+  fireEvent.press(screen.getByText(label));
+  await settle();
+}
+
+const infoCells = () => screen.getAllByText(INFO_LABELS).map((cell) => cell.props.children);
+const detailsShown = () => screen.queryByText(buttons.copy) !== null;
+const overlayText = () => screen.queryByTestId('loading-overlay') && screen.getByRole('alert');
+
+beforeEach(async () => {
+  sent = [];
+  global.fetch = jest.fn(fakeFetch);
+  jest.mocked(setStringAsync).mockClear().mockResolvedValue(true);
+  jest.mocked(getApplicationIconAsync).mockReset().mockRejectedValue(new Error('not installed'));
+  jest.mocked(openApplication).mockReset();
+  jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
+  (await preferences.obtainPreferences()).setStringList('collection', ['older']);
+});
+
+// Nothing may outlive a test: unanswered requests hold their time-out timers, a toast its own.
+afterEach(async () => {
+  for (const request of sent) {
+    if (!request.answered) await request.reply(new Error('test over'));
+  }
+  act(() => {
+    loadingOverlay.show('');
+    loadingOverlay.dismiss();
+  });
+});
+
+describe('opening', () => {
+  it('asks once for the detail of the entry’s hash, the body empty and the overlay up until it comes', async () => {
+    await openDetails();
+    expect(sent.map((request) => request.url)).toEqual([
+      'https://magnet.test/apidetail.php?md5hash=0123abcd&source=2&sjk=1',
+    ]);
+    expect(screen.getByText('loading...')).toBeOnTheScreen();
+    expect(detailsShown()).toBe(false);
+
+    await lastRequest().reply({ text: FULL_DETAIL });
+    expect(screen.queryByText('loading...')).not.toBeOnTheScreen();
+    expect(detailsShown()).toBe(true);
+    await press(buttons.copy);
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a full record',
+      FULL_DETAIL,
+      { last_seen: '2024-01-02 03:04:05' },
+      '🧲 Nosferatu (1922)',
+      [
+        '类型：视频',
+        '创建时间： 2023-05-06 12:34:56',
+        '访问量：12.0',
+        '文件类型：mp4',
+        '文件大小: 1.20 GB',
+        '文件数量：2',
+        '更新时间：2024-01-02 03:04:05',
+      ],
+    ],
+    [
+      'a record with no fields, opened for an entry without a last-seen time',
+      SPARSE_DETAIL,
+      {},
+      '🧲 ',
+      [
+        '类型：',
+        '创建时间： ',
+        '访问量：',
+        '文件类型：',
+        '文件大小: ',
+        '文件数量：0',
+        '更新时间：',
+      ],
+    ],
+  ])(
+    '%s: shows the name and the info grid as sent, the update time of the entry',
+    async (_, detail, entry, name, cells) => {
+      await openDetails(entry);
+      await lastRequest().reply({ text: detail });
+      expect(screen.getByText(name)).toBeOnTheScreen();
+      expect(infoCells()).toEqual(cells);
+      expect(screen.queryByText(/undefined|null/)).not.toBeOnTheScreen();
+    },
+  );
+
+  it('shows the magnet link and a row per file, a missing file field left empty', async () => {
+    await openWithDetail();
+    expect(screen.getByText('🧲 magnet:?xt=urn:btih:ABC')).toBeOnTheScreen();
+    for (const text of ['film.mp4', '1.10 GB', 'readme.txt', '1.00 KB']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+  });
+
+  it('shows no link text for a record without an info-hash, and no file rows', async () => {
+    await openWithDetail(SPARSE_DETAIL);
+    expect(screen.queryByText(/magnet:/)).not.toBeOnTheScreen();
+    expect(screen.queryByText('film.mp4')).not.toBeOnTheScreen();
+  });
+
+  it('opened for a favourite, which has no last-seen time, shows the update label alone', async () => {
+    await openDetails({ lastSeen: '2024-01-02 03:04:05' });
+    await lastRequest().reply({ text: FULL_DETAIL });
+    expect(infoCells()).toContain('更新时间：');
+  });
+});
+
+describe('a failed detail request', () => {
+  it.each([
+    [
+      'a bad status',
+      { status: 500, statusText: 'Internal Server Error', text: '' },
+      'Internal Server Error',
+    ],
+    ['no connection', new TypeError('Network request failed'), '网络请求失败'],
+    ['an unknown hash', { text: '{"code":0,"msg":"资源不存在"}' }, '资源不存在'],
+  ])('%s: an error toast over an empty body, and back still works', async (_, reply, message) => {
+    await openDetails();
+    await lastRequest().reply(reply);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText('loading...')).not.toBeOnTheScreen();
+    expect(screen.queryAllByText(INFO_LABELS)).toHaveLength(0);
+
+    act(() => navigation.goBack());
+    expect(navigation.getCurrentRoute()?.name).toBe('HomePageView');
+  });
+
+  it.each([
+    ['a record', { text: FULL_DETAIL }],
+    ['a failure', { status: 500, statusText: 'Internal Server Error', text: '' }],
+  ])(
+    '%s arriving after the screen was left is dropped, the overlay taken down',
+    async (_, reply) => {
+      await openDetails();
+      act(() => navigation.goBack());
+      await settle();
+      await lastRequest().reply(reply);
+      expect(overlayText()).toBeNull();
+    },
+  );
+});
+
+describe('the copy button', () => {
+  it('puts exactly the magnet link on the clipboard, and nothing else happens', async () => {
+    await openWithDetail();
+    await press(buttons.copy);
+    expect(jest.mocked(setStringAsync).mock.calls).toEqual([['magnet:?xt=urn:btih:ABC']]);
+    expect(overlayText()).toBeNull();
+    expect(detailsShown()).toBe(true);
+    expect(getApplicationIconAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no info-hash', buttons.copy, SPARSE_DETAIL, true, '暂无磁力链接'],
+    ['no info-hash', buttons.play, SPARSE_DETAIL, true, '暂无磁力链接'],
+    ['a clipboard that refuses', buttons.copy, FULL_DETAIL, false, '复制失败'],
+    ['a clipboard that refuses', buttons.play, FULL_DETAIL, false, '复制失败'],
+  ])('with %s, %s says so and hands nothing on', async (_, button, detail, copies, message) => {
+    jest.mocked(setStringAsync).mockResolvedValue(copies);
+    await openWithDetail(detail);
+    await press(button);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(getApplicationIconAsync).not.toHaveBeenCalled();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(detailsShown()).toBe(true);
+  });
+});
+
+describe('the cloud-drive button', () => {
+  type Probe = 'installed' | 'absent' | 'fails';
+
+  function phoneWith(apps: Record<string, Probe>) {
+    jest.mocked(getApplicationIconAsync).mockImplementation((id) => {
+      const probe = apps[id] ?? 'absent';
+      // A module that cannot answer throws outright; a missing package rejects.
+      if (probe === 'fails') throw new Error('IntentLauncher is unavailable');
+      return probe === 'installed' ? Promise.resolve('') : Promise.reject(new Error('not found'));
+    });
+  }
+
+  it.each<[string, Probe, Probe, string | null]>([
+    ['both installed', 'installed', 'installed', BROWSER],
+    ['only the browser', 'absent', 'installed', BROWSER],
+    ['only the player', 'installed', 'absent', PLAYER],
+    ['neither', 'absent', 'absent', null],
+    ['the player unknowable, the browser installed', 'fails', 'installed', BROWSER],
+    ['the player installed, the browser unknowable', 'installed', 'fails', PLAYER],
+    ['neither knowable', 'fails', 'fails', null],
+  ])(
+    'with %s: copies the link, asks for the player then the browser, then starts the one found',
+    async (_, player, browser, launched) => {
+      phoneWith({ [PLAYER]: player, [BROWSER]: browser });
+      await openWithDetail();
+      await press(buttons.play);
+
+      expect(jest.mocked(setStringAsync).mock.calls).toEqual([['magnet:?xt=urn:btih:ABC']]);
+      expect(jest.mocked(getApplicationIconAsync).mock.calls).toEqual([[PLAYER], [BROWSER]]);
+      if (launched) {
+        expect(jest.mocked(openApplication).mock.calls).toEqual([[launched]]);
+        expect(Linking.openURL).not.toHaveBeenCalled();
+        expect(navigation.getCurrentRoute()?.name).toBe('HomePageView');
+      } else {
+        expect(openApplication).not.toHaveBeenCalled();
+        expect(jest.mocked(Linking.openURL).mock.calls).toEqual([[DOWNLOAD_PAGE]]);
+        expect(navigation.getCurrentRoute()?.name).toBe('Details_Page');
+      }
+    },
+  );
+
+  it('closes the screen even when the launch fails, and only once when pressed twice', async () => {
+    phoneWith({ [BROWSER]: 'installed' });
+    jest.mocked(openApplication).mockImplementation(() => {
+      throw new Error('no launcher activity');
+    });
+    await openWithDetail();
+    fireEvent.press(screen.getByText(buttons.play));
+    fireEvent.press(screen.getByText(buttons.play));
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe('HomePageView');
+    expect(navigation.getState()?.routes).toHaveLength(1);
+  });
+
+  it('says so when the download page cannot be opened, and stays', async () => {
+    jest.mocked(Linking.openURL).mockRejectedValue(new Error('no browser'));
+    await openWithDetail();
+    await press(buttons.play);
+    expect(screen.getByText('无法打开下载页面')).toBeOnTheScreen();
+    expect(detailsShown()).toBe(true);
+  });
+});
+
+describe('the favourite button', () => {
+  it('puts the nine-key record in front of the favourites each time, with a toast', async () => {
+    await openWithDetail();
+    await press(buttons.favourite);
+    expect(screen.getByText('收藏成功')).toBeOnTheScreen();
+    await press(buttons.favourite);
+    const store = await preferences.obtainPreferences();
+    expect(store.getStringList('collection')).toEqual([FAVOURITE, FAVOURITE, 'older']);
+  });
+
+  it('does nothing until the store has opened', async () => {
+    const store = await preferences.obtainPreferences();
+    let openStore: () => void = () => {};
+    jest
+      .spyOn(preferences, 'obtainPreferences')
+      .mockReturnValueOnce(new Promise((resolve) => (openStore = () => resolve(store))));
+    await openWithDetail();
+    await press(buttons.favourite);
+    expect(overlayText()).toBeNull();
+    expect(store.getStringList('collection')).toEqual(['older']);
+
+    await act(async () => openStore());
+    await press(buttons.favourite);
+    expect(store.getStringList('collection')).toEqual([FAVOURITE, 'older']);
+  });
+});
