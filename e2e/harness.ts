@@ -86,13 +86,18 @@ export type App = {
   close(): Promise<void>;
 };
 
-export async function openApp(route = '/'): Promise<App> {
+export type OpenOptions = {
+  // Browser permissions granted to the page, e.g. 'clipboard-read' to check what was copied.
+  permissions?: string[];
+};
+
+export async function openApp(route = '/', options: OpenOptions = {}): Promise<App> {
   const { port, webRoot } = readRunConfig();
   const services = await startServices({ port, tmdbToken: TMDB_TOKEN, webRoot });
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-    const context = await browser.newContext(PHONE);
+    const context = await browser.newContext({ ...PHONE, permissions: options.permissions });
     context.setDefaultTimeout(WAIT_MS);
     context.setDefaultNavigationTimeout(WAIT_MS * 3);
     const page = await context.newPage();

@@ -2,12 +2,14 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
+import { Image } from 'expo-image';
 import { getApplicationIconAsync, openApplication } from 'expo-intent-launcher';
 import { Linking, Text } from 'react-native';
 
 import { SourceListItems } from '../../../model/source_list_model';
 import type { RootStackParamList } from '../../../navigation';
 import { loadingOverlay, LoadingOverlayHost } from '../../../platform/loading_overlay';
+import { KeywordText } from '../../../platform/keyword_text';
 import * as preferences from '../../../platform/preferences_store';
 import { Details_Page } from '../details_page_view';
 
@@ -85,7 +87,7 @@ function Below() {
   return <Text>the screen below</Text>;
 }
 
-/** Opens the details of a result over another screen; the result was last seen at 2024-01-02. */
+/** Opens the details of a result over the results and the home; the result was last seen at 2024-01-02. */
 async function openDetails(entry: Record<string, string> = { last_seen: '2024-01-02 03:04:05' }) {
   const model = SourceListItems.fromJson({ md5hash: '0123abcd', ...entry });
   render(
@@ -93,12 +95,17 @@ async function openDetails(entry: Record<string, string> = { last_seen: '2024-01
       <NavigationContainer
         ref={navigation}
         initialState={{
-          index: 1,
-          routes: [{ name: 'HomePageView' }, { name: 'Details_Page', params: { model } }],
+          index: 2,
+          routes: [
+            { name: 'HomePageView' },
+            { name: 'SearchListPage', params: { keywordText: new KeywordText('') } },
+            { name: 'Details_Page', params: { model } },
+          ],
         }}
       >
         <Stack.Navigator>
           <Stack.Screen name="HomePageView" component={Below} />
+          <Stack.Screen name="SearchListPage" component={Below} />
           <Stack.Screen name="Details_Page" component={Details_Page} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -213,6 +220,11 @@ describe('opening', () => {
     for (const text of ['film.mp4', '1.10 GB', 'readme.txt', '1.00 KB']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
+    // A recycled row drops the picture of the file it showed before.
+    const icons = screen.UNSAFE_getAllByType(Image).filter((image) => image.props.recyclingKey);
+    expect(icons.map((image) => image.props.recyclingKey)).toEqual([
+      'https://magnet.test/icons/file/mp4.png',
+    ]);
   });
 
   it('shows no link text for a record without an info-hash, and no file rows', async () => {
@@ -245,7 +257,7 @@ describe('a failed detail request', () => {
     expect(screen.queryAllByText(INFO_LABELS)).toHaveLength(0);
 
     act(() => navigation.goBack());
-    expect(navigation.getCurrentRoute()?.name).toBe('HomePageView');
+    expect(navigation.getCurrentRoute()?.name).toBe('SearchListPage');
   });
 
   it.each([
@@ -321,7 +333,7 @@ describe('the cloud-drive button', () => {
       if (launched) {
         expect(jest.mocked(openApplication).mock.calls).toEqual([[launched]]);
         expect(Linking.openURL).not.toHaveBeenCalled();
-        expect(navigation.getCurrentRoute()?.name).toBe('HomePageView');
+        expect(navigation.getCurrentRoute()?.name).toBe('SearchListPage');
       } else {
         expect(openApplication).not.toHaveBeenCalled();
         expect(jest.mocked(Linking.openURL).mock.calls).toEqual([[DOWNLOAD_PAGE]]);
@@ -339,8 +351,8 @@ describe('the cloud-drive button', () => {
     fireEvent.press(screen.getByText(buttons.play));
     fireEvent.press(screen.getByText(buttons.play));
     await settle();
-    expect(navigation.getCurrentRoute()?.name).toBe('HomePageView');
-    expect(navigation.getState()?.routes).toHaveLength(1);
+    expect(navigation.getCurrentRoute()?.name).toBe('SearchListPage');
+    expect(navigation.getState()?.routes).toHaveLength(2);
   });
 
   it('says so when the download page cannot be opened, and stays', async () => {

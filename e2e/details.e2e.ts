@@ -1,0 +1,158 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { clearFaults, setFault } from '../services/faults_client';
+import { type App, openApp, waitUntil } from './harness';
+
+const KEYWORD = '国语中字';
+const HOME_HINT = '输入关键词或名称';
+const DETAIL_ROUTE = '/apidetail.php';
+const buttons = { copy: '🔗点击复制', play: '☁️ 网盘播放', favourite: '💛 收藏' };
+
+type ListEntry = { name: string; md5hash: string; last_seen: string };
+type FileEntry = { path: string; length: string };
+type Detail = {
+  name: string;
+  category: string;
+  create_time: string;
+  fangwen: number;
+  extension: string;
+  length: string;
+  last_seen: string;
+  info_hash: string;
+  filelist: FileEntry[];
+  md5hash: string;
+  sjk: number;
+};
+
+/** The first result for the keyword and its detail, straight from the service. */
+async function firstResult(app: App): Promise<{ entry: ListEntry; detail: Detail }> {
+  const list = new URLSearchParams({
+    name: encodeURI(KEYWORD),
+    source: '2',
+    page: '1',
+    order: 'fangwen',
+  });
+  const page = (await (await fetch(`${app.origin}/apilist.php?${list}`)).json()) as {
+    items: ListEntry[];
+  };
+  const entry = page.items[0];
+  assert.ok(entry, 'the keyword finds something');
+  const query = new URLSearchParams({ md5hash: entry.md5hash, source: '2', sjk: '1' });
+  const detail = (await (await fetch(`${app.origin}${DETAIL_ROUTE}?${query}`)).json()) as Detail;
+  return { entry, detail };
+}
+
+async function overlayGone(app: App): Promise<void> {
+  await app.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+}
+
+async function openFirstResult(app: App, entry: ListEntry): Promise<void> {
+  await app.screen.text(entry.name).first().click();
+}
+
+async function backToResults(app: App): Promise<void> {
+  await app.screen.role('link', /, back$/).click();
+  await app.screen.text('详情').waitFor({ state: 'detached' });
+}
+
+describe('the details of a search result', () => {
+  let app: App;
+  let entry: ListEntry;
+  let detail: Detail;
+  let link: string;
+
+  before(async () => {
+    app = await openApp('/', { permissions: ['clipboard-read', 'clipboard-write'] });
+    ({ entry, detail } = await firstResult(app));
+    link = 'magnet:?xt=urn:btih:' + detail.info_hash;
+    const field = app.screen.placeholder(HOME_HINT);
+    await field.fill(KEYWORD);
+    await field.press('Enter');
+    await app.screen.text(entry.name).first().waitFor();
+    await overlayGone(app);
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('shows the torrent’s fields, its link and its files', async () => {
+    await openFirstResult(app, entry);
+    await app.screen.text('详情').waitFor();
+    await app.screen.text('🧲 ' + detail.name).waitFor();
+    for (const cell of [
+      '类型：' + detail.category,
+      '创建时间： ' + detail.create_time,
+      '访问量：' + detail.fangwen,
+      '文件类型：' + detail.extension,
+      '文件大小: ' + detail.length,
+      '文件数量：' + detail.filelist.length,
+      '更新时间：' + entry.last_seen,
+    ]) {
+      await app.screen.text(cell).waitFor();
+    }
+    await app.screen.text('🧲 ' + link).waitFor();
+    const firstFile = detail.filelist[0];
+    assert.ok(firstFile, 'the torrent has files');
+    await app.screen.text(firstFile.path).waitFor();
+    await app.screen.text(firstFile.length).first().waitFor();
+    await overlayGone(app);
+    await app.saveScreenshot('details');
+  });
+
+  it('copies the magnet link to the clipboard', async () => {
+    await app.page.evaluate(() => navigator.clipboard.writeText('before'));
+    await app.screen.text(buttons.copy).click();
+    await waitUntil(
+      () => app.page.evaluate(() => navigator.clipboard.readText()),
+      (text) => text === link,
+      'the clipboard',
+    );
+  });
+
+  it('keeps the torrent as a favourite, in the stored nine-key form', async () => {
+    await app.screen.text(buttons.favourite).click();
+    await app.screen.text('收藏成功').waitFor();
+    const expected = JSON.stringify({
+      md5hash: detail.md5hash,
+      title: detail.name,
+      createTime: detail.create_time,
+      category: detail.category,
+      extension: detail.extension,
+      length: detail.length,
+      lastSeen: detail.last_seen,
+      fangwen: String(detail.fangwen),
+      sjk: String(detail.sjk),
+    });
+    const stored = await app.page.evaluate(() => localStorage.getItem('collection'));
+    assert.deepEqual(JSON.parse(stored ?? 'null'), [expected]);
+  });
+
+  it('opens the companion app’s download page in a new tab, the details staying open', async () => {
+    await app.page.evaluate(() => navigator.clipboard.writeText('before'));
+    const newTab = app.page.context().waitForEvent('page');
+    await app.screen.text(buttons.play).click();
+    const download = await newTab;
+    await download.waitForURL(`${app.origin}/download`);
+    await download.close();
+    assert.equal(await app.page.evaluate(() => navigator.clipboard.readText()), link);
+    await app.screen.text('🧲 ' + detail.name).waitFor();
+  });
+
+  it('shows a failed detail request as an error toast over an empty body, and goes back', async () => {
+    await backToResults(app);
+    await setFault(app.origin, { route: DETAIL_ROUTE, kind: 'status500', count: 1 });
+    await openFirstResult(app, entry);
+    await app.screen.text('Internal Server Error').waitFor();
+    await overlayGone(app);
+    assert.equal(await app.screen.text(buttons.copy).count(), 0, 'the body stays empty');
+    await backToResults(app);
+    await app.screen.text(entry.name).first().waitFor();
+    await clearFaults(app.origin);
+  });
+
+  it('runs without page errors', () => {
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
