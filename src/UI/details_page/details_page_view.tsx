@@ -51,8 +51,9 @@ class DetailsPageState {
 
   readonly hasArrived = (): boolean => this.#arrived;
 
-  /** Opens the store and requests the detail record, once per screen. */
+  /** Opens the store and requests the detail record, once per screen even if opened again. */
   open(): void {
+    this.#closed = false;
     if (this.#started) return;
     this.#started = true;
     void obtainPreferences().then((store) => {

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 import { Image } from 'expo-image';
 import { getApplicationIconAsync, openApplication } from 'expo-intent-launcher';
+import { Fragment, StrictMode } from 'react';
 import { Linking, Text } from 'react-native';
 
 import { SourceListItems } from '../../../model/source_list_model';
@@ -88,10 +89,14 @@ function Below() {
 }
 
 /** Opens the details of a result over the results and the home; the result was last seen at 2024-01-02. */
-async function openDetails(entry: Record<string, string> = { last_seen: '2024-01-02 03:04:05' }) {
+async function openDetails(
+  entry: Record<string, string> = { last_seen: '2024-01-02 03:04:05' },
+  { strict = false } = {},
+) {
   const model = SourceListItems.fromJson({ md5hash: '0123abcd', ...entry });
+  const Wrapper = strict ? StrictMode : Fragment;
   render(
-    <>
+    <Wrapper>
       <NavigationContainer
         ref={navigation}
         initialState={{
@@ -110,7 +115,7 @@ async function openDetails(entry: Record<string, string> = { last_seen: '2024-01
         </Stack.Navigator>
       </NavigationContainer>
       <LoadingOverlayHost />
-    </>,
+    </Wrapper>,
   );
   await settle();
 }
@@ -170,6 +175,13 @@ describe('opening', () => {
     expect(detailsShown()).toBe(true);
     await press(buttons.copy);
     expect(sent).toHaveLength(1);
+  });
+
+  it('mounted twice over, as in strict mode, still sends one request and shows its record', async () => {
+    await openDetails(undefined, { strict: true });
+    await lastRequest().reply({ text: FULL_DETAIL });
+    expect(sent).toHaveLength(1);
+    expect(detailsShown()).toBe(true);
   });
 
   it.each([
