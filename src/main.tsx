@@ -7,7 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList } from './navigation';
 import { LoadingOverlayHost } from './platform/loading_overlay';
 import { colors, navigationTheme } from './theme';
+import { HistoryPage } from './UI/history_page';
 import { HomePageView } from './UI/home_page';
+import { MyCollectionPage } from './UI/my_collection_page';
 import { SearchListPage } from './UI/search_list_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -37,6 +39,16 @@ export function MyApp() {
               options={{ headerShown: false }}
             />
             <Stack.Screen name="SearchListPage" component={SearchListPage} />
+            <Stack.Screen
+              name="HistoryPage"
+              component={HistoryPage}
+              options={({ route }) => ({ title: route.params.title })}
+            />
+            <Stack.Screen
+              name="MyCollectionPage"
+              component={MyCollectionPage}
+              options={{ title: '我的收藏' }}
+            />
           </Stack.Navigator>
         </NavigationContainer>
         <LoadingOverlayHost />
