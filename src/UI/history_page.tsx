@@ -155,6 +155,7 @@ function KeywordTile({
   return (
     <Pressable
       onPress={onTap}
+      role="button"
       android_ripple={{ color: colors.outlineVariant }}
       style={({ pressed }) => [
         styles.tile,
