@@ -1,5 +1,10 @@
 import { type ReactNode, useCallback, useMemo } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+  StyleSheet,
+  Text,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -65,8 +70,8 @@ export interface SwipeDeleteRowProps {
   /** The row has gone from the screen. */
   onDeleted: () => void;
   /**
-   * Names the row and, with suffixes, its parts for tests: `-button` (the button's area) and the
-   * gestures `-pan`, `-tap` and `-delete`.
+   * Names the row and, with suffixes, its parts for tests: `-content`, `-button` (the button's
+   * area) and the gestures `-pan`, `-tap` and `-delete`.
    */
   testID: string;
   children: ReactNode;
@@ -199,6 +204,19 @@ export function SwipeDeleteRow({
   }));
   const buttonStyle = useAnimatedStyle(() => ({ width: Math.max(0, -offset.get()) }));
 
+  // A screen reader cannot swipe: it offers the delete as an action of the row.
+  const accessibilityActions = useMemo(
+    () => [{ name: 'activate' }, { name: 'delete', label: deleteTitle }],
+    [deleteTitle],
+  );
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'delete') startDelete();
+      else tapped();
+    },
+    [startDelete, tapped],
+  );
+
   return (
     // Vertical touch moves stay with the list: on the web the browser scrolls for them.
     <GestureDetector gesture={pan} touchAction="pan-y">
@@ -213,7 +231,15 @@ export function SwipeDeleteRow({
           </GestureDetector>
         </Animated.View>
         <GestureDetector gesture={tap} touchAction="pan-y">
-          <Animated.View style={contentStyle}>{children}</Animated.View>
+          <Animated.View
+            style={contentStyle}
+            testID={`${testID}-content`}
+            accessible
+            accessibilityActions={accessibilityActions}
+            onAccessibilityAction={onAccessibilityAction}
+          >
+            {children}
+          </Animated.View>
         </GestureDetector>
       </Animated.View>
     </GestureDetector>

@@ -156,6 +156,16 @@ describe('deleting a row', () => {
     expect(spies.a!.onDeleted).toHaveBeenCalledTimes(1);
   });
 
+  it('is offered to a screen reader as an action of the row, beside opening it', () => {
+    const { spies } = renderRows(['a']);
+    const content = screen.getByTestId('a-content');
+    fireEvent(content, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect(spies.a!.onPress).toHaveBeenCalledTimes(1);
+    fireEvent(content, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    advance(1000);
+    expect(spies.a!.onDeleted).toHaveBeenCalledTimes(1);
+  });
+
   it('takes no second tap or swipe while it goes', () => {
     const { spies } = renderRows(['a']);
     drag('a', -60);
