@@ -10,13 +10,13 @@ import Animated, {
   Easing,
   useAnimatedStyle,
   useSharedValue,
-  withSequence,
+  withDelay,
   withTiming,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 /** Width of the delete button once the row has been swiped open. */
-export const DELETE_BUTTON_WIDTH = 80;
+const deleteButtonWidth = 80;
 const deleteColor = '#F44336';
 const pressedColor = 'rgba(0, 0, 0, 0.06)';
 
@@ -81,6 +81,9 @@ export interface SwipeDeleteRowProps {
  * A list row with one trailing action. A swipe to the left reveals the delete button; only a tap
  * on it deletes (however far the row was dragged, it settles open or closed). Deleting widens the
  * button over the whole row, collapses the row, then reports `onDeleted`.
+ *
+ * Its own pan gesture rather than the gesture handler's swipeable row, whose opening and closing
+ * are springs and which has no deletion.
  */
 export function SwipeDeleteRow({
   group,
@@ -91,7 +94,7 @@ export function SwipeDeleteRow({
   testID,
   children,
 }: SwipeDeleteRowProps) {
-  // The content's offset: 0 when closed, -DELETE_BUTTON_WIDTH when open.
+  // The content's offset: 0 when closed, -deleteButtonWidth when open.
   const offset = useSharedValue(0);
   const dragStart = useSharedValue(0);
   const rowWidth = useSharedValue(0);
@@ -134,8 +137,8 @@ export function SwipeDeleteRow({
         .onEnd((event) => {
           if (collapsing.get()) return;
           const carried = offset.get() + flickCarry * event.velocityX;
-          const open = carried < -DELETE_BUTTON_WIDTH / 2;
-          offset.set(withTiming(open ? -DELETE_BUTTON_WIDTH : 0, slideTiming));
+          const open = carried < -deleteButtonWidth / 2;
+          offset.set(withTiming(open ? -deleteButtonWidth : 0, slideTiming));
           scheduleOnRN(settled, open);
         }),
     [collapsing, dragBegins, dragStart, offset, rowWidth, settled, testID],
@@ -165,9 +168,8 @@ export function SwipeDeleteRow({
     collapsing.set(true);
     offset.set(withTiming(-rowWidth.get(), slideTiming));
     remaining.set(
-      withSequence(
-        // Holds while the button widens, then collapses.
-        withTiming(1, slideTiming),
+      withDelay(
+        slideTiming.duration,
         withTiming(0, collapseTiming, (finished) => {
           if (finished) scheduleOnRN(onDeleted);
         }),
