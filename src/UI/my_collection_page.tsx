@@ -26,7 +26,7 @@ interface FavouriteView {
   note: string | null;
 }
 
-export function viewOfFavourite(text: string): FavouriteView {
+function viewOfFavourite(text: string): FavouriteView {
   let json;
   try {
     json = parseJsonText(text);
