@@ -9,7 +9,7 @@ import { LoadingOverlayHost } from './platform/loading_overlay';
 import { colors, navigationTheme } from './theme';
 import { HistoryPage } from './UI/history_page';
 import { HomePageView } from './UI/home_page';
-import { MyCollectionPage } from './UI/my_collection_page';
+import { MyCollectionPage, myCollectionTitle } from './UI/my_collection_page';
 import { SearchListPage } from './UI/search_list_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -47,7 +47,7 @@ export function MyApp() {
             <Stack.Screen
               name="MyCollectionPage"
               component={MyCollectionPage}
-              options={{ title: '我的收藏' }}
+              options={{ title: myCollectionTitle }}
             />
           </Stack.Navigator>
         </NavigationContainer>
