@@ -8,7 +8,9 @@ import type { RootStackParamList } from './navigation';
 import { LoadingOverlayHost } from './platform/loading_overlay';
 import { colors, navigationTheme } from './theme';
 import { Details_Page } from './UI/details_page/details_page_view';
+import { HistoryPage } from './UI/history_page';
 import { HomePageView } from './UI/home_page';
+import { MyCollectionPage, myCollectionTitle } from './UI/my_collection_page';
 import { SearchListPage } from './UI/search_list_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -39,6 +41,16 @@ export function MyApp() {
             />
             <Stack.Screen name="SearchListPage" component={SearchListPage} />
             <Stack.Screen name="Details_Page" component={Details_Page} />
+            <Stack.Screen
+              name="HistoryPage"
+              component={HistoryPage}
+              options={({ route }) => ({ title: route.params.title })}
+            />
+            <Stack.Screen
+              name="MyCollectionPage"
+              component={MyCollectionPage}
+              options={{ title: myCollectionTitle }}
+            />
           </Stack.Navigator>
         </NavigationContainer>
         <LoadingOverlayHost />

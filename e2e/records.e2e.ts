@@ -1,0 +1,190 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { type App, openApp, touchSwipe, waitUntil } from './harness';
+
+const HOME_HINT = '输入关键词或名称';
+const RESULTS_HINT = '请输入搜索内容';
+const VISITS = /^访问量：\d+$/;
+// Both find results in the local catalogue.
+const KEYWORD = '国语中字';
+const OTHER_KEYWORD = '字幕组';
+
+/** A favourite as the details screen stores it: nine keys, compact, Chinese unescaped. */
+function favourite(hash: string, title: string): string {
+  return JSON.stringify({
+    md5hash: hash,
+    title,
+    createTime: '2024-03-05 10:00:00',
+    category: '视频',
+    extension: 'mkv',
+    length: '1.4 GB',
+    lastSeen: '2024-04-01 08:30:00',
+    fangwen: '15',
+    sjk: '7',
+  });
+}
+
+const KEPT = favourite('0f9e8d7c6b5a49382716f5e4d3c2b1a0', '公有领域 老电影 合集');
+const DELETED = favourite('a1b2c3d4e5f60718293a4b5c6d7e8f90', '删除我 测试 种子');
+
+async function stored(app: App, key: string): Promise<unknown> {
+  return app.page.evaluate((key) => {
+    const text = localStorage.getItem(key);
+    return text === null ? null : JSON.parse(text);
+  }, key);
+}
+
+async function openTile(app: App, label: string): Promise<void> {
+  await app.screen.role('button', label).click();
+}
+
+async function back(app: App): Promise<void> {
+  await app.screen.role('link', /, back$/).click();
+}
+
+function titleOf(text: string): string {
+  return (JSON.parse(text) as { title: string }).title;
+}
+
+describe('favourites screen', () => {
+  let app: App;
+
+  before(async () => {
+    app = await openApp();
+    await app.screen.placeholder(HOME_HINT).waitFor();
+    // Seeded in the store's own form, then read by the app as it starts.
+    await app.page.evaluate(
+      (list) => localStorage.setItem('collection', JSON.stringify(list)),
+      [DELETED, KEPT],
+    );
+    await app.page.reload();
+    await app.screen.placeholder(HOME_HINT).waitFor();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('lists the stored favourites by title, newest first', async () => {
+    await openTile(app, '我的收藏');
+    const first = app.screen.text(titleOf(DELETED));
+    const second = app.screen.text(titleOf(KEPT));
+    await first.waitFor();
+    await second.waitFor();
+    const [firstBox, secondBox] = [await first.boundingBox(), await second.boundingBox()];
+    assert.ok(firstBox && secondBox && firstBox.y < secondBox.y, 'newest on top');
+    assert.ok(await app.screen.testId('ads-view').count(), 'the banner is shown');
+  });
+
+  /** Waits for the delete button to stand open (80 wide) or closed (gone from view). */
+  async function deleteButtonWidth(open: boolean): Promise<void> {
+    await waitUntil(
+      async () => (await app.screen.role('button', 'delete').boundingBox())?.width ?? 0,
+      (width) => (open ? Math.abs(width - 80) < 1 : width < 1),
+      open ? 'the open delete button' : 'the closed delete button',
+    );
+  }
+
+  it('a finger swipe to the left opens a row; a tap on another row closes it again', async () => {
+    await touchSwipe(app.page, app.screen.text(titleOf(DELETED)), -220);
+    await deleteButtonWidth(true);
+    await app.screen.text(titleOf(KEPT)).click();
+    await deleteButtonWidth(false);
+    assert.deepEqual(await stored(app, 'collection'), [DELETED, KEPT]);
+  });
+
+  it('a mouse swipe to the left reveals the 80-wide delete button, which deletes the row', async () => {
+    const row = app.screen.text(titleOf(DELETED));
+    await app.swipe(row, -220);
+    await deleteButtonWidth(true);
+    await app.saveScreenshot('favourite-swiped');
+    await app.screen.text('delete').click();
+    await row.waitFor({ state: 'detached' });
+    assert.ok(await app.screen.text(titleOf(KEPT)).count(), 'the other row stays');
+    assert.deepEqual(await stored(app, 'collection'), [KEPT]);
+  });
+
+  it('keeps the other favourite after a reload', async () => {
+    await app.page.reload();
+    await app.screen.placeholder(HOME_HINT).waitFor();
+    await openTile(app, '我的收藏');
+    await app.screen.text(titleOf(KEPT)).waitFor();
+    assert.equal(await app.screen.text(titleOf(DELETED)).count(), 0);
+    assert.deepEqual(await stored(app, 'collection'), [KEPT]);
+  });
+
+  it('runs without page errors', () => {
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
+
+describe('history screen', () => {
+  let app: App;
+
+  before(async () => {
+    app = await openApp();
+    await app.screen.placeholder(HOME_HINT).waitFor();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  async function searchFromHome(keyword: string): Promise<void> {
+    const field = app.screen.placeholder(HOME_HINT);
+    await field.fill(keyword);
+    await field.press('Enter');
+    await app.screen.text(VISITS).first().waitFor();
+    await back(app);
+    await app.screen.placeholder(RESULTS_HINT).waitFor({ state: 'detached' });
+  }
+
+  /** The keyword tiles, left to right and row by row. */
+  async function tilesInOrder(keywords: string[]): Promise<string[]> {
+    const placed = await Promise.all(
+      keywords.map(async (keyword) => ({
+        keyword,
+        box: await app.screen.text(keyword).boundingBox(),
+      })),
+    );
+    return placed
+      .filter((tile) => tile.box !== null)
+      .sort((a, b) => a.box!.y - b.box!.y || a.box!.x - b.box!.x)
+      .map((tile) => tile.keyword);
+  }
+
+  it('shows the keywords searched, newest first', async () => {
+    await searchFromHome(KEYWORD);
+    await searchFromHome(OTHER_KEYWORD);
+    await openTile(app, '历史搜索');
+    await app.screen.text(KEYWORD).waitFor();
+    assert.deepEqual(await tilesInOrder([KEYWORD, OTHER_KEYWORD]), [OTHER_KEYWORD, KEYWORD]);
+    await app.saveScreenshot('history');
+  });
+
+  it('a tile searches again, and back on the grid that keyword stands first', async () => {
+    await app.screen.text(KEYWORD).click();
+    await app.screen.text(VISITS).first().waitFor();
+    assert.equal(await app.screen.placeholder(RESULTS_HINT).inputValue(), KEYWORD);
+    await back(app);
+    await waitUntil(
+      () => tilesInOrder([KEYWORD, OTHER_KEYWORD]),
+      (order) => order[0] === KEYWORD && order.length === 2,
+      'the grid after the search',
+    );
+    assert.equal(await app.screen.placeholder(HOME_HINT).inputValue(), KEYWORD);
+    assert.deepEqual(await stored(app, 'history'), [KEYWORD, OTHER_KEYWORD]);
+  });
+
+  it('the clear control empties the grid and the stored history', async () => {
+    await app.screen.testId('clean-history').click();
+    await app.screen.text(KEYWORD).waitFor({ state: 'detached' });
+    assert.equal(await app.screen.text(OTHER_KEYWORD).count(), 0);
+    assert.deepEqual(await stored(app, 'history'), []);
+  });
+
+  it('runs without page errors', () => {
+    assert.deepEqual(app.pageErrors, []);
+  });
+});

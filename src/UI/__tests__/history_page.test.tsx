@@ -1,0 +1,159 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type RouteProp,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { readHistory, recordKeyword } from '../../common/records_store';
+import type { RootStackParamList } from '../../navigation';
+import { FocusHandle } from '../../platform/focus_handle';
+import { KeywordField } from '../../platform/keyword_field';
+import { obtainPreferences, type PreferencesStore } from '../../platform/preferences_store';
+import { HistoryPage } from '../history_page';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+const historyHint = '输入关键词或名称';
+const resultsHint = '请输入搜索内容';
+
+let store: PreferencesStore;
+
+/** The results screen as the history sees it: it records its keyword, on opening and on submit. */
+function ResultsStandIn({ route }: { route: RouteProp<RootStackParamList, 'SearchListPage'> }) {
+  const { keywordText } = route.params;
+  const [keywordFocus] = useState(() => new FocusHandle());
+  useEffect(() => recordKeyword(store, keywordText.text), [keywordText]);
+  return (
+    <View testID="results">
+      <KeywordField
+        keywordText={keywordText}
+        keywordFocus={keywordFocus}
+        placeholder={resultsHint}
+        onSubmit={(text) => recordKeyword(store, text)}
+      />
+    </View>
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    await obtainPreferences();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+function renderHistory(stored: string[]) {
+  store.setStringList('history', stored);
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator>
+        <Stack.Screen
+          name="HistoryPage"
+          component={HistoryPage}
+          initialParams={{ title: '历史搜索' }}
+        />
+        <Stack.Screen name="SearchListPage" component={ResultsStandIn} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+async function openHistory(stored: string[]) {
+  renderHistory(stored);
+  await settle();
+}
+
+function tiles(): string[] {
+  return screen
+    .queryAllByRole('button')
+    .flatMap((node) => node.findAll((child) => child.type === Text))
+    .map((node) => String(node.props.children));
+}
+
+async function goBack() {
+  await act(async () => navigationRef.goBack());
+  await settle();
+}
+
+beforeAll(async () => {
+  store = await obtainPreferences();
+});
+
+describe('the keyword grid', () => {
+  it('shows the stored history newest first, one tile per keyword', async () => {
+    await openHistory(['def', 'abc', 'x y']);
+    expect(tiles()).toEqual(['def', 'abc', 'x y']);
+    expect(screen.getByTestId('ads-view')).toBeOnTheScreen();
+  });
+
+  it('a tile searches for its keyword again; back on the grid it stands first', async () => {
+    await openHistory(['def', 'abc']);
+    fireEvent.press(screen.getByText('abc'));
+    await settle();
+    expect(screen.getByPlaceholderText(resultsHint).props.value).toBe('abc');
+    await goBack();
+    expect(tiles()).toEqual(['abc', 'def']);
+    expect(screen.getByPlaceholderText(historyHint).props.value).toBe('abc');
+  });
+
+  it('shares its keyword text with the results: an edit searched there shows here', async () => {
+    await openHistory(['def', 'abc']);
+    fireEvent.press(screen.getByText('abc'));
+    await settle();
+    fireEvent.changeText(screen.getByPlaceholderText(resultsHint), 'xyz');
+    fireEvent(screen.getByPlaceholderText(resultsHint), 'submitEditing');
+    await goBack();
+    expect(screen.getByPlaceholderText(historyHint).props.value).toBe('xyz');
+    expect(tiles()).toEqual(['xyz', 'abc', 'def']);
+  });
+
+  it('a search from its own search bar does not read the history again on return', async () => {
+    await openHistory(['def']);
+    fireEvent.changeText(screen.getByPlaceholderText(historyHint), 'new');
+    fireEvent(screen.getByPlaceholderText(historyHint), 'submitEditing');
+    await settle();
+    expect(readHistory(store)).toEqual(['new', 'def']);
+    await goBack();
+    expect(tiles()).toEqual(['def']);
+  });
+});
+
+describe('clearing', () => {
+  it('empties the grid and stores an empty list, without asking', async () => {
+    await openHistory(['def', 'abc']);
+    fireEvent.press(screen.getByTestId('clean-history'));
+    expect(tiles()).toEqual([]);
+    expect(readHistory(store)).toEqual([]);
+  });
+
+  it('does nothing before the store has been obtained', async () => {
+    renderHistory(['def']);
+    fireEvent.press(screen.getByTestId('clean-history'));
+    expect(readHistory(store)).toEqual(['def']);
+    await settle();
+    expect(tiles()).toEqual(['def']);
+  });
+
+  it('on an empty grid writes the empty list again', async () => {
+    await openHistory([]);
+    fireEvent.press(screen.getByTestId('clean-history'));
+    expect(tiles()).toEqual([]);
+    expect(readHistory(store)).toEqual([]);
+  });
+
+  it('after clearing, a search from the search bar leaves the grid empty until it opens anew', async () => {
+    await openHistory(['def']);
+    fireEvent.press(screen.getByTestId('clean-history'));
+    fireEvent.changeText(screen.getByPlaceholderText(historyHint), 'new');
+    fireEvent(screen.getByPlaceholderText(historyHint), 'submitEditing');
+    await settle();
+    await goBack();
+    expect(tiles()).toEqual([]);
+    expect(readHistory(store)).toEqual(['new']);
+  });
+});

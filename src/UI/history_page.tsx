@@ -1,0 +1,200 @@
+import { Image } from 'expo-image';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { clearHistory, readHistory } from '../common/records_store';
+import { type AppNavigation, openScreen, useAppNavigation } from '../navigation';
+import { FocusHandle } from '../platform/focus_handle';
+import { KeywordText } from '../platform/keyword_text';
+import { ListenerSet } from '../platform/listener_set';
+import { obtainPreferences, type PreferencesStore } from '../platform/preferences_store';
+import { colors } from '../theme';
+import { ADSView } from './ads_view';
+import { SearchBarView } from './search_bar_view';
+
+const gridInset = 20;
+const tileGap = 10;
+const tileAspectRatio = 5;
+const clearControlSize = 50;
+const clearControlLift = 30;
+
+/**
+ * The state of one history screen: the store, the search field's text and focus, and the history
+ * as last read (newest first).
+ */
+class HistoryState {
+  preferences: PreferencesStore | null = null;
+  readonly keywordFocus = new FocusHandle();
+  readonly keywordText = new KeywordText();
+  keywords: readonly string[] = [];
+
+  /** Set while the results of a tile search are open: the history is read again on return. */
+  #awaitingTileSearch = false;
+  readonly #listeners = new ListenerSet();
+
+  readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
+
+  readonly getKeywords = (): readonly string[] => this.keywords;
+
+  async initData(): Promise<void> {
+    const store = await obtainPreferences();
+    this.preferences = store;
+    // No stored history leaves the grid as it was.
+    const history = readHistory(store);
+    if (history) this.#setKeywords(history);
+  }
+
+  /** Opens the results with this screen's own keyword text, so an edit there shows here too. */
+  pushView(navigation: AppNavigation): void {
+    this.#awaitingTileSearch = true;
+    openScreen(navigation, { screen: 'SearchListPage', params: { keywordText: this.keywordText } });
+  }
+
+  searchAgain(navigation: AppNavigation, keyword: string): void {
+    this.keywordText.text = keyword;
+    this.pushView(navigation);
+  }
+
+  /** The screen is shown again; after a tile search its keyword now stands first. */
+  returned(): void {
+    if (!this.#awaitingTileSearch) return;
+    this.#awaitingTileSearch = false;
+    void this.initData();
+  }
+
+  /** Empties the history at once, without asking; before the store is open it does nothing. */
+  cleanHistory(): void {
+    if (!this.preferences) return;
+    clearHistory(this.preferences);
+    this.#setKeywords([]);
+  }
+
+  #setKeywords(keywords: readonly string[]): void {
+    this.keywords = keywords;
+    this.#listeners.notify();
+  }
+}
+
+/** The search history as a grid of keywords: a tap searches again, the control below clears it. */
+export function HistoryPage() {
+  const navigation = useAppNavigation();
+  const [state] = useState(() => new HistoryState());
+  const keywords = useSyncExternalStore(state.subscribe, state.getKeywords);
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const tileWidth = (width - 2 * gridInset - tileGap) / 2;
+
+  useEffect(() => {
+    void state.initData();
+    return navigation.addListener('focus', () => state.returned());
+  }, [navigation, state]);
+
+  function gridView() {
+    return (
+      <FlatList
+        style={styles.grid}
+        contentContainerStyle={[
+          styles.gridContent,
+          // Room to scroll the last tiles clear of the clear control.
+          { paddingBottom: gridInset + clearControlSize + clearControlLift },
+        ]}
+        columnWrapperStyle={styles.gridRow}
+        numColumns={2}
+        data={keywords}
+        keyExtractor={tileKey}
+        renderItem={({ item }) => (
+          <KeywordTile
+            keyword={item}
+            width={tileWidth}
+            onTap={() => state.searchAgain(navigation, item)}
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
+      <View style={styles.searchBar}>
+        <SearchBarView keywordFocus={state.keywordFocus} keywordText={state.keywordText} />
+      </View>
+      <View style={styles.advert}>
+        <ADSView />
+      </View>
+      {gridView()}
+      <Pressable
+        style={[styles.clearControl, { bottom: insets.bottom + clearControlLift }]}
+        onPress={() => state.cleanHistory()}
+        role="button"
+        aria-label="清空历史"
+        testID="clean-history"
+      >
+        {/* No pointer events on the image: on the web it would start an HTML image drag. */}
+        <View pointerEvents="none">
+          <Image source={require('../../images/cleanHistory.png')} style={styles.clearPicture} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+// The whole list is replaced on every read, so a tile's position identifies it.
+const tileKey = (_keyword: string, index: number) => String(index);
+
+/** One keyword: at least 5:1, taller when its text needs more lines. */
+function KeywordTile({
+  keyword,
+  width,
+  onTap,
+}: {
+  keyword: string;
+  width: number;
+  onTap: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onTap}
+      role="button"
+      android_ripple={{ color: colors.outlineVariant }}
+      style={({ pressed }) => [
+        styles.tile,
+        { width, minHeight: width / tileAspectRatio },
+        pressed && styles.tilePressed,
+      ]}
+    >
+      <Text style={styles.tileText}>{keyword}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  searchBar: { paddingVertical: 20 },
+  advert: {
+    marginHorizontal: 20,
+    borderRadius: 5,
+    overflow: 'hidden',
+  },
+  grid: { flex: 1 },
+  gridContent: { padding: gridInset, gap: tileGap },
+  gridRow: { gap: tileGap },
+  tile: {
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 6,
+    overflow: 'hidden',
+    paddingHorizontal: 6,
+    backgroundColor: colors.surfaceContainerHigh,
+  },
+  tilePressed: { backgroundColor: colors.outlineVariant },
+  tileText: { fontSize: 14, textAlign: 'center', color: colors.onSurface },
+  clearControl: {
+    position: 'absolute',
+    left: '50%',
+    marginLeft: -clearControlSize / 2,
+    width: clearControlSize,
+    height: clearControlSize,
+  },
+  clearPicture: { width: clearControlSize, height: clearControlSize },
+});
