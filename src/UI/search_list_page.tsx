@@ -14,6 +14,7 @@ import { isJsonObject } from '../common/json_value';
 import { Network, NetworkError, type NetworkResponse } from '../common/network';
 import { recordKeyword } from '../common/records_store';
 import { SimpleEasyRefresher } from '../common/RefreshUtil';
+import { wellFormedText } from '../common/well_formed_text';
 import { type SourceListItems, SourceListModel } from '../model/source_list_model';
 import { type AppNavigation, openScreen, type RootStackParamList } from '../navigation';
 import { FocusHandle } from '../platform/focus_handle';
@@ -92,7 +93,9 @@ class SearchListState {
     return this.#opening;
   }
 
-  async getListData(keyword: string, page: string): Promise<void> {
+  async getListData(typed: string, page: string): Promise<void> {
+    // Recorded and sent as it will be encoded, so the history holds what was searched for.
+    const keyword = wellFormedText(typed);
     if (page === '1') {
       this.#generation++;
       this.#searchKeyword = keyword;

@@ -165,6 +165,14 @@ describe('the list request', () => {
     },
   );
 
+  it('sends and records a keyword with a lone surrogate as U+FFFD', async () => {
+    await openResults('a\uD83Db');
+    expect(lastRequest().url).toBe(
+      'https://magnet.test/apilist.php?name=a%25EF%25BF%25BDb&source=2&page=1&order=fangwen',
+    );
+    expect(lastRequest().history).toEqual(['a\uFFFDb', 'x', 'abc', 'y']);
+  });
+
   it('records the keyword at the front of the history before the request goes out', async () => {
     await openResults('abc');
     expect(lastRequest().history).toEqual(['abc', 'x', 'y']);
