@@ -1,16 +1,29 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import Constants from 'expo-constants';
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from './navigation';
-import { LoadingOverlayHost } from './platform/loading_overlay';
+import { linking, type RootStackParamList } from './navigation';
+import { followScreens, LoadingOverlayHost } from './platform/loading_overlay';
 import { colors, navigationTheme } from './theme';
 import { HomePageView } from './UI/home_page';
 import { SearchListPage } from './UI/search_list_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+// The app's name, from the app config.
+const appTitle = Constants.expoConfig?.name ?? '';
+
+// Leaving a screen dismisses the loading indicator it showed.
+const screensChanged = followScreens(() => navigationRef.getCurrentRoute()?.key);
+const onStateChange = (state: NavigationState | undefined) =>
+  screensChanged(new Set(state?.routes.map((route) => route.key)));
 
 /**
  * The root view: theme, screen stack and the loading overlay above every screen. A screen opens
@@ -22,7 +35,13 @@ export function MyApp() {
       <SafeAreaProvider>
         <StatusBar barStyle="dark-content" />
         {/* The page title stays the app's name (from the app config) on every screen. */}
-        <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          documentTitle={{ enabled: false }}
+          linking={linking}
+          onStateChange={onStateChange}
+        >
           <Stack.Navigator
             initialRouteName="HomePageView"
             screenOptions={{
@@ -34,9 +53,14 @@ export function MyApp() {
             <Stack.Screen
               name="HomePageView"
               component={HomePageView}
-              options={{ headerShown: false }}
+              // The title names the home in the next screen's back control.
+              options={{ headerShown: false, title: appTitle }}
             />
-            <Stack.Screen name="SearchListPage" component={SearchListPage} />
+            <Stack.Screen
+              name="SearchListPage"
+              component={SearchListPage}
+              options={({ route }) => ({ title: route.params.keywordText.text })}
+            />
           </Stack.Navigator>
         </NavigationContainer>
         <LoadingOverlayHost />
