@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { statSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import path from 'node:path';
 
@@ -46,6 +47,11 @@ async function waitFor(check: () => boolean | Promise<boolean>, what: string): P
 
 describe('npm run demo', () => {
   it('stops the services and the web build when npm is sent SIGTERM', async () => {
+    // Stale packages would make the demo reinstall them, which this test must not cut short.
+    const installed = statSync(path.join(projectRoot, 'node_modules/.package-lock.json')).mtimeMs;
+    const locked = statSync(path.join(projectRoot, 'package-lock.json')).mtimeMs;
+    if (locked > installed) throw new Error('node_modules is older than package-lock.json: npm ci');
+
     const port = await freePort();
     // A process group of its own, to see whether anything it started outlives it.
     const demo = spawn('npm', ['run', 'demo'], {
