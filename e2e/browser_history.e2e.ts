@@ -5,6 +5,7 @@ import { type App, openApp, waitUntil } from './harness';
 
 // Finds several pages in the local catalogue.
 const KEYWORD = '国语中字';
+const OTHER_KEYWORD = '字幕组';
 const HOME_HINT = '输入关键词或名称';
 const RESULTS_HINT = '请输入搜索内容';
 const VISITS = /^访问量：\d+$/;
@@ -60,8 +61,13 @@ describe('browser history', () => {
   });
 
   it('reopens the same search on a reload, with the home under it', async () => {
+    const field = app.screen.placeholder(RESULTS_HINT);
+    await field.fill(OTHER_KEYWORD);
+    await field.press('Enter');
+    await waitForAddress(app, `/search?keyword=${OTHER_KEYWORD}`);
+
     await app.page.reload();
-    await resultsShownFor(app, KEYWORD);
+    await resultsShownFor(app, OTHER_KEYWORD);
     await app.screen.role('link', 'Vornik, back').click();
     await app.screen.placeholder(HOME_HINT).waitFor();
     await waitForAddress(app, '/');

@@ -109,7 +109,7 @@ type AnyAddress = {
 };
 
 function addressOf(name: string): AnyAddress | undefined {
-  return Object.hasOwn(screenAddresses, name)
+  return Object.prototype.hasOwnProperty.call(screenAddresses, name)
     ? (screenAddresses[name as ScreenName] as AnyAddress)
     : undefined;
 }

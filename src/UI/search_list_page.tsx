@@ -219,7 +219,11 @@ export function SearchListPage({ navigation, route }: Props) {
         <SearchTitleField
           keywordText={keywordText}
           state={state}
-          onSubmit={(text) => void state.getListData(text, '1')}
+          onSubmit={(text) => {
+            // The same keyword object: its new text is the screen's new address and title.
+            navigation.setParams({ keywordText });
+            void state.getListData(text, '1');
+          }}
         />
       ),
     });
