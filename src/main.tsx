@@ -9,7 +9,7 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { linking, type RootStackParamList } from './navigation';
+import { linking, type RootStackParamList, titleParam } from './navigation';
 import { followScreens, LoadingOverlayHost } from './platform/loading_overlay';
 import { colors, navigationTheme } from './theme';
 import { HomePageView } from './UI/home_page';
@@ -44,16 +44,18 @@ export function MyApp() {
         >
           <Stack.Navigator
             initialRouteName="HomePageView"
-            screenOptions={{
+            screenOptions={({ route }) => ({
               headerTintColor: colors.onSurface,
               headerShadowVisible: false,
               contentStyle: { backgroundColor: colors.surface },
-            }}
+              // A screen's title names it in the next screen's back control, where a route's
+              // own name must never show; a screen that sets a title of its own overrides this.
+              title: titleParam(route.params),
+            })}
           >
             <Stack.Screen
               name="HomePageView"
               component={HomePageView}
-              // The title names the home in the next screen's back control.
               options={{ headerShown: false, title: appTitle }}
             />
             <Stack.Screen

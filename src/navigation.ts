@@ -56,6 +56,11 @@ export function openScreen(navigation: AppNavigation, request: ScreenRequest): v
   stack.push(request.screen, 'params' in request ? request.params : undefined);
 }
 
+/** The title a screen was opened with, or none. */
+export function titleParam(params: object | undefined): string {
+  return params && 'title' in params && typeof params.title === 'string' ? params.title : '';
+}
+
 type Query = Readonly<Record<string, string>>;
 
 /**
