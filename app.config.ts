@@ -1,5 +1,13 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  type ConfigPlugin,
+  withAndroidManifest,
+  withDangerousMod,
+} from 'expo/config-plugins';
 import companionApps from './companion_apps.json';
 import variables from './setting_variables.json';
 
@@ -20,13 +28,58 @@ function readSettings(): Record<SettingName, string> {
 // The companion player and its browser, which the details screen looks for and launches.
 const companionPackages = Object.values(companionApps);
 
+// Added by the libraries' own manifests, used by nothing in the app.
+const unusedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
+const networkSecurityConfigName = 'network_security_config';
+
+/** The hosts of the settings that point at plain http: addresses, each once. */
+export function cleartextHosts(settings: Readonly<Record<string, string>>): string[] {
+  const hosts = new Set<string>();
+  for (const value of Object.values(settings)) {
+    let url: URL;
+    try {
+      url = new URL(value);
+    } catch {
+      continue;
+    }
+    if (url.protocol === 'http:') hosts.add(url.hostname.replace(/^\[(.*)\]$/, '$1'));
+  }
+  return [...hosts].sort();
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&'"]/g, (mark) => `&#${mark.charCodeAt(0)};`);
+}
+
+function networkSecurityConfig(hosts: readonly string[]): string {
+  const domains = hosts
+    .map((host) => `    <domain includeSubdomains="false">${escapeXml(host)}</domain>`)
+    .join('\n');
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<network-security-config>',
+    '  <domain-config cleartextTrafficPermitted="true">',
+    domains,
+    '  </domain-config>',
+    '</network-security-config>',
+    '',
+  ].join('\n');
+}
+
 /**
  * Android 11 and later hide installed apps the manifest does not name under <queries>. The app's
- * one locale is en-US, so its layout stays left to right whatever the phone's language. Plain
- * http: traffic is allowed only when a setting points at an http: address (the local stand-in
- * services, for instance).
+ * one locale is en-US, so its layout stays left to right whatever the phone's language.
  */
-const withAndroidManifestEntries: ConfigPlugin<{ cleartext: boolean }> = (config, { cleartext }) =>
+const withAndroidManifestEntries: ConfigPlugin<{ cleartextHosts: readonly string[] }> = (
+  config,
+  { cleartextHosts: hosts },
+) =>
   withAndroidManifest(config, (manifestConfig) => {
     const manifest = manifestConfig.modResults.manifest;
     manifest.queries = [
@@ -35,14 +88,40 @@ const withAndroidManifestEntries: ConfigPlugin<{ cleartext: boolean }> = (config
     ];
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifestConfig.modResults);
     application.$['android:supportsRtl'] = 'false';
-    if (cleartext) application.$['android:usesCleartextTraffic'] = 'true';
+    delete application.$['android:usesCleartextTraffic'];
+    if (hosts.length > 0) {
+      application.$['android:networkSecurityConfig'] = `@xml/${networkSecurityConfigName}`;
+    }
     return manifestConfig;
   });
 
+/** Plain http: traffic is allowed to the hosts of http: settings only (the local services, say). */
+const withCleartextHosts: ConfigPlugin<{ cleartextHosts: readonly string[] }> = (
+  config,
+  { cleartextHosts: hosts },
+) => {
+  if (hosts.length === 0) return config;
+  return withDangerousMod(config, [
+    'android',
+    async (modConfig) => {
+      const folder = path.join(modConfig.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      await mkdir(folder, { recursive: true });
+      await writeFile(
+        path.join(folder, `${networkSecurityConfigName}.xml`),
+        networkSecurityConfig(hosts),
+      );
+      return modConfig;
+    },
+  ]);
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettings();
-  const cleartext = Object.values(settings).some((value) => /^http:/i.test(value));
-  return withAndroidManifestEntries(appConfig(config, settings), { cleartext });
+  const hosts = cleartextHosts(settings);
+  return withCleartextHosts(
+    withAndroidManifestEntries(appConfig(config, settings), { cleartextHosts: hosts }),
+    { cleartextHosts: hosts },
+  );
 };
 
 function appConfig(config: Partial<ExpoConfig>, settings: Record<SettingName, string>): ExpoConfig {
@@ -55,7 +134,7 @@ function appConfig(config: Partial<ExpoConfig>, settings: Record<SettingName, st
     userInterfaceStyle: 'light',
     scheme: 'vornik',
     icon: './images/icon.png',
-    android: { package: 'app.vornik' },
+    android: { package: 'app.vornik', blockedPermissions: unusedPermissions },
     web: { bundler: 'metro', output: 'single', lang: 'en-US', favicon: './images/icon.png' },
     extra: { settings },
   };

@@ -178,3 +178,53 @@ export async function touchSwipe(page: Page, target: Locator, dx: number): Promi
   await touch('touchEnd', startX + dx);
   await session.detach();
 }
+
+// The paged list on the visible screen: how far (px) its visible end is from the end of its rows.
+export async function listDistanceToEnd(page: Page): Promise<number> {
+  const list = page.getByTestId('load-more-list').filter({ visible: true });
+  return list.evaluate((element) => {
+    // The list's scrolling element is the one marked, or the first inside it that scrolls.
+    const scroller = [element, ...element.querySelectorAll('*')].find(
+      (candidate) => candidate.scrollHeight > candidate.clientHeight + 1,
+    );
+    if (!scroller) return 0;
+    return scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+  });
+}
+
+export type Finger = {
+  down(x: number, y: number): Promise<void>;
+  // Moves the finger in small steps, as a hand does, so the page sees the whole travel.
+  moveTo(x: number, y: number, steps?: number): Promise<void>;
+  up(): Promise<void>;
+};
+
+// One finger on the touch screen, through the browser's own touch input (which also scrolls).
+export async function touchFinger(page: Page): Promise<Finger> {
+  const session = await page.context().newCDPSession(page);
+  let at = { x: 0, y: 0 };
+  const send = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) => session.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  return {
+    down: async (x, y) => {
+      at = { x, y };
+      await send('touchStart', [at]);
+    },
+    moveTo: async (x, y, steps = 12) => {
+      const from = at;
+      for (let step = 1; step <= steps; step++) {
+        at = {
+          x: from.x + ((x - from.x) * step) / steps,
+          y: from.y + ((y - from.y) * step) / steps,
+        };
+        await send('touchMove', [at]);
+        await page.waitForTimeout(16);
+      }
+    },
+    up: async () => {
+      await send('touchEnd', []);
+    },
+  };
+}

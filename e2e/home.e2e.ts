@@ -73,6 +73,18 @@ describe('home screen', () => {
     }
   });
 
+  it('starts the tile grid right under the search bar, with no space between them', async () => {
+    const field = await app.screen.placeholder(SEARCH_HINT).boundingBox();
+    const firstTile = await app.screen.role('button', TILE_LABELS[0]).boundingBox();
+    assert.ok(field && firstTile);
+    // The field is centred in the bar, which is 56 high.
+    const barBottom = field.y + field.height / 2 + 56 / 2;
+    assert.ok(
+      Math.abs(firstTile.y - barBottom) < 1,
+      `grid at ${firstTile.y}, bar ends ${barBottom}`,
+    );
+  });
+
   it('removes the advert banner while the search field has the focus and brings it back on a tap outside', async () => {
     const banner = app.page.getByTestId('ads-view');
     await banner.waitFor();

@@ -5,7 +5,7 @@ import type { Request } from 'playwright-core';
 
 import { clearFaults, setFault } from '../services/faults_client';
 import type { FaultKind } from '../services/faults';
-import { type App, openApp, waitUntil } from './harness';
+import { type App, listDistanceToEnd, openApp, waitUntil } from './harness';
 
 // Finds seven pages in the local catalogue.
 const KEYWORD = '国语中字';
@@ -70,24 +70,13 @@ async function pointAtList(app: App): Promise<{ width: number; height: number }>
   return window;
 }
 
-/** Where the footer's last-loaded line is, while the list has it drawn. */
-async function footerLineBox(app: App) {
-  const line = app.screen.text(LAST_LOADED);
-  return (await line.count()) > 0 ? line.boundingBox() : null;
-}
-
-/**
- * Wheels the results list down, a little at a time, until it asks for another page or its footer
- * has come into the window.
- */
+/** Wheels the results list down, a little at a time, until it asks for another page. */
 async function scrollToEnd(app: App, requests: readonly ListRequest[]): Promise<void> {
-  const window = await pointAtList(app);
+  await pointAtList(app);
   const sent = requests.length;
   await waitUntil(
     async () => {
       if (requests.length > sent) return true;
-      const box = await footerLineBox(app);
-      if (box !== null && box.y + box.height <= window.height) return true;
       await app.page.mouse.wheel(0, 400);
       return false;
     },
@@ -96,17 +85,14 @@ async function scrollToEnd(app: App, requests: readonly ListRequest[]): Promise<
   );
 }
 
-/** Wheels the results list up until its footer has left the window. */
+/** Wheels the results list up, well clear of its end. */
 async function scrollAwayFromEnd(app: App): Promise<void> {
-  const window = await pointAtList(app);
+  await pointAtList(app);
   await app.page.mouse.wheel(0, -600);
   await waitUntil(
-    async () => {
-      const box = await footerLineBox(app);
-      return box === null || box.y >= window.height;
-    },
-    Boolean,
-    'the footer out of the window',
+    () => listDistanceToEnd(app.page),
+    (distance) => distance > 300,
+    'the list away from its end',
   );
 }
 

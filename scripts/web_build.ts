@@ -19,9 +19,17 @@ export function exportWebBuild(
   for (const [name, variable] of Object.entries(settingVariables)) {
     env[variable] = settings[name as keyof AppSettings];
   }
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(outDir)];
+  const args = [
+    require.resolve('expo/bin/cli'),
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    path.resolve(outDir),
+  ];
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, {
+    // The CLI itself, not through npx and a shell: aborting signals the process that exports.
+    const child = spawn(process.execPath, args, {
       cwd: projectRoot,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],

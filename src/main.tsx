@@ -1,11 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import Constants from 'expo-constants';
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from './navigation';
-import { LoadingOverlayHost } from './platform/loading_overlay';
+import { linking, type RootStackParamList, titleParam } from './navigation';
+import { followScreens, LoadingOverlayHost } from './platform/loading_overlay';
 import { colors, navigationTheme } from './theme';
 import { Details_Page } from './UI/details_page/details_page_view';
 import { HistoryPage } from './UI/history_page';
@@ -14,6 +19,14 @@ import { MyCollectionPage, myCollectionTitle } from './UI/my_collection_page';
 import { SearchListPage } from './UI/search_list_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+// The app's name, from the app config.
+const appTitle = Constants.expoConfig?.name ?? '';
+
+// Leaving a screen dismisses the loading indicator it showed.
+const screensChanged = followScreens(() => navigationRef.getCurrentRoute()?.key);
+const onStateChange = (state: NavigationState | undefined) =>
+  screensChanged(new Set(state?.routes.map((route) => route.key)));
 
 /**
  * The root view: theme, screen stack and the loading overlay above every screen. A screen opens
@@ -25,27 +38,36 @@ export function MyApp() {
       <SafeAreaProvider>
         <StatusBar barStyle="dark-content" />
         {/* The page title stays the app's name (from the app config) on every screen. */}
-        <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          documentTitle={{ enabled: false }}
+          linking={linking}
+          onStateChange={onStateChange}
+        >
           <Stack.Navigator
             initialRouteName="HomePageView"
-            screenOptions={{
+            screenOptions={({ route }) => ({
               headerTintColor: colors.onSurface,
               headerShadowVisible: false,
               contentStyle: { backgroundColor: colors.surface },
-            }}
+              // A screen's title names it in the next screen's back control, where a route's
+              // own name must never show; a screen that sets a title of its own overrides this.
+              title: titleParam(route.params),
+            })}
           >
             <Stack.Screen
               name="HomePageView"
               component={HomePageView}
-              options={{ headerShown: false }}
+              options={{ headerShown: false, title: appTitle }}
             />
-            <Stack.Screen name="SearchListPage" component={SearchListPage} />
-            <Stack.Screen name="Details_Page" component={Details_Page} />
             <Stack.Screen
-              name="HistoryPage"
-              component={HistoryPage}
-              options={({ route }) => ({ title: route.params.title })}
+              name="SearchListPage"
+              component={SearchListPage}
+              options={({ route }) => ({ title: route.params.keywordText.text })}
             />
+            <Stack.Screen name="Details_Page" component={Details_Page} />
+            <Stack.Screen name="HistoryPage" component={HistoryPage} />
             <Stack.Screen
               name="MyCollectionPage"
               component={MyCollectionPage}

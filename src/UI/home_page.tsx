@@ -223,7 +223,6 @@ const styles = StyleSheet.create({
   },
   grid: {
     alignSelf: 'stretch',
-    marginTop: 20,
     marginHorizontal: 20,
     gap: 12,
   },

@@ -15,6 +15,7 @@ import { Network, type NetworkResponse } from '../common/network';
 import { recordKeyword } from '../common/records_store';
 import { failureMessage, failureTexts } from '../common/request_failure';
 import { SimpleEasyRefresher } from '../common/RefreshUtil';
+import { wellFormedText } from '../common/well_formed_text';
 import { type SourceListItems, SourceListModel } from '../model/source_list_model';
 import { type AppNavigation, openScreen, type RootStackParamList } from '../navigation';
 import { FocusHandle } from '../platform/focus_handle';
@@ -86,7 +87,9 @@ class SearchListState {
     return this.#opening;
   }
 
-  async getListData(keyword: string, page: string): Promise<void> {
+  async getListData(typed: string, page: string): Promise<void> {
+    // Recorded and sent as it will be encoded, so the history holds what was searched for.
+    const keyword = wellFormedText(typed);
     if (page === '1') {
       this.#generation++;
       this.#searchKeyword = keyword;
@@ -196,7 +199,11 @@ export function SearchListPage({ navigation, route }: Props) {
         <SearchTitleField
           keywordText={keywordText}
           state={state}
-          onSubmit={(text) => void state.getListData(text, '1')}
+          onSubmit={(text) => {
+            // The same keyword object: its new text is the screen's new address and title.
+            navigation.setParams({ keywordText });
+            void state.getListData(text, '1');
+          }}
         />
       ),
     });

@@ -19,7 +19,10 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
+import { FingerTracker } from './finger_tracker';
+import { EndPull } from './load_more_pull';
 import {
   type FooterPhase,
   LOAD_TRIGGER_OFFSET,
@@ -59,8 +62,11 @@ export interface LoadMoreListProps<T> {
   footer: LoadMoreFooterConfig;
 }
 
-/** Taller than the trigger offset, so that pulling into the footer can arm it. */
+/** Taller than the trigger offset, so that the footer is in view when a pull arms it. */
 export const FOOTER_HEIGHT = LOAD_TRIGGER_OFFSET + 20;
+
+// Springs back without bouncing past its place.
+const springBack = { damping: 26, stiffness: 260, overshootClamping: true };
 
 const phaseIcons: Partial<Record<FooterPhase, ImageSourcePropType>> = {
   drag: require('../../images/load_more_arrow.png'),
@@ -71,71 +77,82 @@ const phaseIcons: Partial<Record<FooterPhase, ImageSourcePropType>> = {
 };
 
 /**
- * A list or grid that loads more rows at its end, with a footer showing the load's state.
- * There is no pull-down refresh: pulling down at the top only overscrolls.
+ * A list or grid that loads more rows at its end, with a footer showing the load's state. The
+ * footer is out of view at rest: the list can be pulled beyond its end, the footer comes into
+ * view in the space uncovered, and the list springs back when let go. There is no pull-down
+ * refresh: pulling down at the top only overscrolls.
  *
  * The distance to the end is worked out here from the scroll position, in logical pixels,
  * because the list's own end threshold is relative to the window's height.
  */
 export function LoadMoreList<T>({ controller, onLoad, content, footer }: LoadMoreListProps<T>) {
   const [footerState] = useState(() => new LoadMoreFooterState());
+  const [pull] = useState(() => new EndPull(footerState, FOOTER_HEIGHT));
   useLayoutEffect(() => footerState.setLoadAction(onLoad), [footerState, onLoad]);
   useEffect(() => controller.attach(footerState), [controller, footerState]);
   // Before layout, so the new rows' size arrives to an armed footer.
   useLayoutEffect(() => footerState.rowsChanged(), [footerState, content.data.length]);
 
-  const handlers = useMemo(() => scrollHandlers(footerState), [footerState]);
-  const footerView = useMemo(
-    () => <LoadMoreFooter state={footerState} config={footer} />,
-    [footerState, footer],
+  const reveal = useSharedValue(0);
+  useEffect(
+    () =>
+      pull.onReveal(({ height, immediate }) => {
+        reveal.value = immediate ? height : withSpring(height, springBack);
+      }),
+    [pull, reveal],
+  );
+  const listStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -reveal.value }] }));
+  const footerStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: FOOTER_HEIGHT - reveal.value }],
+  }));
+
+  const handlers = useMemo(() => scrollHandlers(pull), [pull]);
+  const finger = useMemo(
+    () => ({
+      onDown: () => pull.fingerDown(),
+      onMove: (y: number) => pull.fingerMoved(y),
+      onUp: () => pull.fingerUp(),
+    }),
+    [pull],
   );
 
   return (
-    <FlashList
-      data={content.data}
-      renderItem={content.renderItem}
-      keyExtractor={content.keyExtractor}
-      numColumns={content.numColumns}
-      ItemSeparatorComponent={content.ItemSeparatorComponent}
-      style={content.style}
-      ListFooterComponent={footerView}
-      scrollEventThrottle={16}
-      {...handlers}
-    />
+    <FingerTracker {...finger} style={styles.area}>
+      <Animated.View style={[styles.fill, listStyle]}>
+        <FlashList
+          data={content.data}
+          renderItem={content.renderItem}
+          keyExtractor={content.keyExtractor}
+          numColumns={content.numColumns}
+          ItemSeparatorComponent={content.ItemSeparatorComponent}
+          style={content.style}
+          scrollEventThrottle={16}
+          testID="load-more-list"
+          {...handlers}
+        />
+      </Animated.View>
+      <Animated.View
+        style={[styles.footerSlot, footer.position === 'above' && styles.inFront, footerStyle]}
+        pointerEvents="none"
+      >
+        <LoadMoreFooter state={footerState} config={footer} />
+      </Animated.View>
+    </FingerTracker>
   );
 }
 
-/** Feeds the list's geometry to the footer; the values change without redrawing anything. */
-function scrollHandlers(footerState: LoadMoreFooterState) {
-  const geometry = { offset: 0, contentHeight: 0, viewportHeight: 0, dragging: false };
-  const report = () => {
-    if (geometry.contentHeight === 0 || geometry.viewportHeight === 0) return;
-    const rowsEnd = geometry.contentHeight - FOOTER_HEIGHT;
-    const visibleEnd = geometry.offset + geometry.viewportHeight;
-    footerState.positionChanged(rowsEnd - visibleEnd, geometry.dragging);
-  };
+/** Feeds the list's geometry to the pull; the values change without redrawing anything. */
+function scrollHandlers(pull: EndPull) {
   return {
-    onScroll: ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      geometry.offset = nativeEvent.contentOffset.y;
-      geometry.contentHeight = nativeEvent.contentSize.height;
-      geometry.viewportHeight = nativeEvent.layoutMeasurement.height;
-      report();
-    },
-    onContentSizeChange: (_width: number, height: number) => {
-      geometry.contentHeight = height;
-      report();
-    },
-    onLayout: ({ nativeEvent }: LayoutChangeEvent) => {
-      geometry.viewportHeight = nativeEvent.layout.height;
-      report();
-    },
-    onScrollBeginDrag: () => {
-      geometry.dragging = true;
-    },
-    onScrollEndDrag: () => {
-      geometry.dragging = false;
-      footerState.released();
-    },
+    onScroll: ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+      pull.scrolled(
+        nativeEvent.contentOffset.y,
+        nativeEvent.contentSize.height,
+        nativeEvent.layoutMeasurement.height,
+      ),
+    onContentSizeChange: (_width: number, height: number) => pull.contentHeightChanged(height),
+    onLayout: ({ nativeEvent }: LayoutChangeEvent) =>
+      pull.viewportHeightChanged(nativeEvent.layout.height),
   };
 }
 
@@ -151,7 +168,7 @@ function LoadMoreFooter({
   const iconBox = { width: config.iconSize, height: config.iconSize };
   const textColor = { color: config.color };
   return (
-    <View style={[styles.footer, config.position === 'above' && styles.inFront]}>
+    <View style={styles.footer}>
       {icon ? (
         <Image
           source={icon}
@@ -170,6 +187,10 @@ function LoadMoreFooter({
 }
 
 const styles = StyleSheet.create({
+  area: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
+  // Below the list's bottom edge, out of view until the list is pulled up or a load holds it.
+  footerSlot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   footer: {
     height: FOOTER_HEIGHT,
     flexDirection: 'row',

@@ -1,5 +1,7 @@
+import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ListenerSet } from './listener_set';
 
@@ -8,7 +10,8 @@ export const toastDurationMs = 2000;
 
 type OverlayState =
   | { kind: 'hidden' }
-  | { kind: 'progress'; status: string }
+  // `screen`: the screen in front when the indicator was shown.
+  | { kind: 'progress'; status: string; screen: string | undefined }
   | { kind: 'error' | 'success'; message: string };
 
 const hidden: OverlayState = { kind: 'hidden' };
@@ -16,6 +19,7 @@ const hidden: OverlayState = { kind: 'hidden' };
 let state: OverlayState = hidden;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new ListenerSet();
+let screenInFront: () => string | undefined = () => undefined;
 
 function setState(next: OverlayState): void {
   clearTimeout(toastTimer);
@@ -31,9 +35,12 @@ function showToast(kind: 'error' | 'success', message: string): void {
 
 /** The app's one loading indicator and toast, drawn by `LoadingOverlayHost` above every screen. */
 export const loadingOverlay = {
-  /** An indicator with a status text; it blocks touches until dismissed or replaced. */
+  /**
+   * An indicator with a status text. Until it is dismissed or replaced it blocks touches on the
+   * screen below the title bar; the title bar's back control and the system back still work.
+   */
   show(status: string): void {
-    setState({ kind: 'progress', status });
+    setState({ kind: 'progress', status, screen: screenInFront() });
   },
   /** Hides the indicator. A toast on screen runs its course. */
   dismiss(): void {
@@ -47,6 +54,22 @@ export const loadingOverlay = {
   },
 };
 
+/**
+ * Ties each indicator to the screen in front when it was shown, as `currentScreen` names it. The
+ * returned function takes the screens open after every change of the stack: an indicator whose
+ * screen has closed is dismissed, so leaving a screen never leaves its indicator behind. A toast
+ * runs its course whatever the stack does.
+ */
+export function followScreens(
+  currentScreen: () => string | undefined,
+): (openScreens: ReadonlySet<string>) => void {
+  screenInFront = currentScreen;
+  return (openScreens) => {
+    if (state.kind !== 'progress' || state.screen === undefined) return;
+    if (!openScreens.has(state.screen)) setState(hidden);
+  };
+}
+
 const subscribe = (listener: () => void) => listeners.add(listener);
 const getState = () => state;
 
@@ -55,17 +78,19 @@ const boxContentColor = '#FFFFFF';
 
 export function LoadingOverlayHost() {
   const current = useSyncExternalStore(subscribe, getState);
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   if (current.kind === 'hidden') return null;
 
   const isProgress = current.kind === 'progress';
-  // The indicator holds the screen still until the work is done; a toast lets touches through.
+  const titleBarBottom = getDefaultHeaderHeight(window, false, insets.top);
   return (
-    <View
-      style={styles.layer}
-      pointerEvents={isProgress ? 'auto' : 'none'}
-      testID="loading-overlay"
-    >
-      <View style={styles.box} role="alert" accessibilityLiveRegion="polite">
+    <View style={styles.layer} pointerEvents="box-none" testID="loading-overlay">
+      {/* The indicator holds the screen still until the work is done; a toast lets touches through. */}
+      {isProgress && (
+        <View style={[styles.touchGuard, { top: titleBarBottom }]} testID="loading-touch-guard" />
+      )}
+      <View style={styles.box} pointerEvents="none" role="alert" accessibilityLiveRegion="polite">
         {isProgress ? (
           <ActivityIndicator size="large" color={boxContentColor} />
         ) : (
@@ -82,6 +107,12 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  touchGuard: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
   },
   box: {
     minWidth: 120,

@@ -6,7 +6,6 @@ import { Text } from 'react-native';
 import { readHistory } from '../../common/records_store';
 import type { RootStackParamList } from '../../navigation';
 import { KeywordText } from '../../platform/keyword_text';
-import { FOOTER_HEIGHT } from '../../platform/load_more_list';
 import { loadingOverlay, LoadingOverlayHost } from '../../platform/loading_overlay';
 import { obtainPreferences } from '../../platform/preferences_store';
 import { SearchListPage } from '../search_list_page';
@@ -118,10 +117,10 @@ async function openResults(keyword: string) {
 async function scrollToEnd(distance = 10) {
   const viewportHeight = 600;
   const rowsHeight = 2000;
-  fireEvent.scroll(screen.getByText(/最后加载时间/), {
+  fireEvent.scroll(screen.getByTestId('load-more-list'), {
     nativeEvent: {
       contentOffset: { x: 0, y: rowsHeight - viewportHeight - distance },
-      contentSize: { width: 400, height: rowsHeight + FOOTER_HEIGHT },
+      contentSize: { width: 400, height: rowsHeight },
       layoutMeasurement: { width: 400, height: viewportHeight },
     },
   });
@@ -164,6 +163,14 @@ describe('the list request', () => {
       expect(lastRequest().url).toBe(`https://magnet.test/apilist.php?${query}`);
     },
   );
+
+  it('sends and records a keyword with a lone surrogate as U+FFFD', async () => {
+    await openResults('a\uD83Db');
+    expect(lastRequest().url).toBe(
+      'https://magnet.test/apilist.php?name=a%25EF%25BF%25BDb&source=2&page=1&order=fangwen',
+    );
+    expect(lastRequest().history).toEqual(['a\uFFFDb', 'x', 'abc', 'y']);
+  });
 
   it('records the keyword at the front of the history before the request goes out', async () => {
     await openResults('abc');

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FOOTER_HEIGHT } from '../../platform/load_more_list';
 import { LoadMoreController } from '../../platform/load_more_state';
 import { SimpleEasyRefresher } from '../RefreshUtil';
 
@@ -35,8 +34,8 @@ async function showList(onLoad = jest.fn(), data = rows) {
 /** Scrolls the list so that its rows end `distance` px below the visible end. */
 function scrollTo(distanceToRowsEnd: number) {
   const viewportHeight = 800;
-  const contentHeight = 3000 + FOOTER_HEIGHT;
-  fireEvent.scroll(screen.getByText(/最后加载时间/), {
+  const contentHeight = 3000;
+  fireEvent.scroll(screen.getByTestId('load-more-list'), {
     nativeEvent: {
       contentOffset: { x: 0, y: 3000 - viewportHeight - distanceToRowsEnd },
       contentSize: { width: 400, height: contentHeight },

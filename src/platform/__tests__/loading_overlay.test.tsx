@@ -1,8 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { LoadingOverlayHost, loadingOverlay, toastDurationMs } from '../loading_overlay';
+import {
+  followScreens,
+  LoadingOverlayHost,
+  loadingOverlay,
+  toastDurationMs,
+} from '../loading_overlay';
 
 const overlay = () => screen.queryByTestId('loading-overlay');
+const touchGuard = () => screen.queryByTestId('loading-touch-guard');
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -18,10 +24,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('shows the indicator with its status and blocks touches until dismissed', () => {
+it('shows the indicator with its status and blocks touches below the title bar until dismissed', () => {
   act(() => loadingOverlay.show('loading...'));
   expect(screen.getByText('loading...')).toBeOnTheScreen();
-  expect(overlay()).toHaveProp('pointerEvents', 'auto');
+  expect(overlay()).toHaveProp('pointerEvents', 'box-none');
+  // The title bar (64 high on Android, with no status bar inset here) keeps its back control.
+  expect(touchGuard()).toHaveStyle({ top: 64, bottom: 0 });
 
   act(() => jest.advanceTimersByTime(10 * toastDurationMs));
   expect(screen.getByText('loading...')).toBeOnTheScreen();
@@ -40,7 +48,7 @@ it.each([
   expect(screen.queryByText('loading...')).toBeNull();
   expect(screen.getByText(mark)).toBeOnTheScreen();
   expect(screen.getByText('Not Found')).toBeOnTheScreen();
-  expect(overlay()).toHaveProp('pointerEvents', 'none');
+  expect(touchGuard()).toBeNull();
 
   act(() => jest.advanceTimersByTime(toastDurationMs - 1));
   expect(screen.getByText('Not Found')).toBeOnTheScreen();
@@ -71,4 +79,31 @@ it('an indicator shown during a toast is not cleared by the toast’s timer', ()
   act(() => loadingOverlay.show('loading...'));
   act(() => jest.advanceTimersByTime(toastDurationMs));
   expect(screen.getByText('loading...')).toBeOnTheScreen();
+});
+
+describe('following the screen stack', () => {
+  let inFront = 'results-1';
+  const screensChanged = followScreens(() => inFront);
+
+  beforeEach(() => {
+    inFront = 'results-1';
+  });
+
+  it('dismisses an indicator when the screen that showed it closes', () => {
+    act(() => loadingOverlay.show('loading...'));
+    inFront = 'details-1';
+    act(() => screensChanged(new Set(['home', 'results-1', 'details-1'])));
+    expect(screen.getByText('loading...')).toBeOnTheScreen();
+
+    act(() => screensChanged(new Set(['home'])));
+    expect(overlay()).toBeNull();
+  });
+
+  it('leaves a toast to finish its 2 s when its screen closes', () => {
+    act(() => loadingOverlay.showError('Internal Server Error'));
+    act(() => screensChanged(new Set(['home'])));
+    expect(screen.getByText('Internal Server Error')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(toastDurationMs));
+    expect(overlay()).toBeNull();
+  });
 });

@@ -5,13 +5,19 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-/** A device storage in memory, whose writes can be made to fail. */
+/**
+ * A device storage in memory, whose writes can be made to fail. Past its quota (in characters of
+ * all values together) a write either throws, as localStorage does, or is silently cut short.
+ */
 function deviceStorage(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));
+  const used = () => [...values.values()].reduce((sum, text) => sum + text.length, 0);
   const storage = {
     values,
     failWrites: false,
     failReads: false,
+    quota: Infinity,
+    overQuota: 'throws' as 'throws' | 'cutsShort',
     async getAllKeys() {
       if (storage.failReads) throw new Error('storage unavailable');
       return [...values.keys()];
@@ -19,9 +25,15 @@ function deviceStorage(initial: Record<string, string> = {}) {
     async multiGet(keys: readonly string[]) {
       return keys.map((key) => [key, values.get(key) ?? null] as const);
     },
-    async multiSet(pairs: readonly (readonly [string, string])[]) {
+    async getItem(key: string) {
+      return values.get(key) ?? null;
+    },
+    async setItem(key: string, value: string) {
       if (storage.failWrites) throw new Error('disk full');
-      for (const [key, value] of pairs) values.set(key, value);
+      const room = storage.quota - used() + (values.get(key)?.length ?? 0);
+      if (value.length <= room) values.set(key, value);
+      else if (storage.overQuota === 'throws') throw new Error('QuotaExceededError');
+      else values.set(key, value.slice(0, Math.max(room, 0)));
     },
   } satisfies KeyValueStorage & Record<string, unknown>;
   return storage;
@@ -75,7 +87,6 @@ describe('preferences store', () => {
   it.each([
     ['text that is not JSON', 'abc,def'],
     ['a JSON object', '{"a":1}'],
-    ['an array holding a number', '["a",1]'],
     ['a JSON string', '"abc"'],
   ])('reads %s as absent and leaves it on the device until the key is written', async (_, text) => {
     const storage = deviceStorage({ history: text });
@@ -90,6 +101,63 @@ describe('preferences store', () => {
     expect(storage.values.get('history')).toBe('["abc"]');
     expect(storage.values.get(corruptCopyKey('history'))).toBe(text);
   });
+
+  it.each([
+    ['a number', '["a",1,"b"]', ['a', 'b']],
+    ['a null', '[null,"a"]', ['a']],
+    ['nothing but other values', '[1,{}]', []],
+  ])('keeps the strings of a list holding %s, and its text backed up', async (_, text, strings) => {
+    const storage = deviceStorage({ history: text });
+    const store = await openPreferencesStore(storage);
+    expect(store.getStringList('history')).toEqual(strings);
+
+    store.setStringList('history', ['new', ...strings]);
+    await settle();
+    expect(storage.values.get('history')).toBe(JSON.stringify(['new', ...strings]));
+    expect(storage.values.get('history.corrupt')).toBe(text);
+  });
+
+  it('never overwrites an earlier backup', async () => {
+    const storage = deviceStorage({
+      history: 'third',
+      'history.corrupt': 'first',
+      'history.corrupt.2': 'second',
+    });
+    const store = await openPreferencesStore(storage);
+    store.setStringList('history', ['a']);
+    store.setStringList('history', ['b']);
+    await settle();
+    expect(Object.fromEntries(storage.values)).toEqual({
+      history: '["b"]',
+      'history.corrupt': 'first',
+      'history.corrupt.2': 'second',
+      'history.corrupt.3': 'third',
+    });
+  });
+
+  it.each(['throws', 'cutsShort'] as const)(
+    'keeps an unreadable value on a nearly full device whose backup write %s',
+    async (overQuota) => {
+      const bigText = '["' + 'x'.repeat(2_800_000); // cut off: not JSON
+      const storage = deviceStorage({ history: bigText });
+      storage.quota = bigText.length + 1000;
+      storage.overQuota = overQuota;
+      const store = await openPreferencesStore(storage);
+
+      store.setStringList('history', ['abc']);
+      await settle();
+      expect(store.getStringList('history')).toEqual(['abc']);
+      // Compared as booleans: a failure would print millions of characters.
+      expect(storage.values.get('history') === bigText).toBe(true);
+
+      // With room again, the next write backs the old text up and then replaces it.
+      storage.quota = Infinity;
+      store.setStringList('history', ['def', 'abc']);
+      await settle();
+      expect(storage.values.get('history')).toBe('["def","abc"]');
+      expect(storage.values.get('history.corrupt') === bigText).toBe(true);
+    },
+  );
 
   it('keeps writes in memory only when the device cannot be read, so stored values survive', async () => {
     const storage = deviceStorage({ history: '["old"]' });

@@ -1,0 +1,67 @@
+import { pathOfState, type RootStackParamList, SearchType, stateOfPath } from '../navigation';
+import { KeywordText } from '../platform/keyword_text';
+
+type Route = {
+  [Name in keyof RootStackParamList]: { name: Name; params?: object };
+}[keyof RootStackParamList];
+
+function stackWith(route: Route) {
+  return { index: 1, routes: [{ name: 'HomePageView' }, route] };
+}
+
+/** What an address reopens, with keyword texts read out. */
+function reopened(path: string) {
+  return stateOfPath(path).routes.map(({ name, params }) => {
+    if (params && 'keywordText' in params) {
+      return { name, params: { keyword: (params.keywordText as KeywordText).text } };
+    }
+    return params === undefined ? { name } : { name, params };
+  });
+}
+
+describe('screen addresses', () => {
+  it.each<{ route: Route; path: string; stack: object[] }>([
+    { route: { name: 'HomePageView' }, path: '/', stack: [{ name: 'HomePageView' }] },
+    {
+      route: { name: 'SearchListPage', params: { keywordText: new KeywordText('国语 中字&x') } },
+      path: '/search?keyword=%E5%9B%BD%E8%AF%AD+%E4%B8%AD%E5%AD%97%26x',
+      stack: [
+        { name: 'HomePageView' },
+        { name: 'SearchListPage', params: { keyword: '国语 中字&x' } },
+      ],
+    },
+    {
+      route: { name: 'HotVideoPage', params: { title: '热门电影', searchType: SearchType.movie } },
+      path: '/hot-video?title=%E7%83%AD%E9%97%A8%E7%94%B5%E5%BD%B1&type=movie',
+      stack: [
+        { name: 'HomePageView' },
+        { name: 'HotVideoPage', params: { title: '热门电影', searchType: 'movie' } },
+      ],
+    },
+    {
+      route: { name: 'MyCollectionPage' },
+      path: '/favourites',
+      stack: [{ name: 'HomePageView' }, { name: 'MyCollectionPage' }],
+    },
+  ])(
+    '$route.name has the address $path, which opens it again over the home',
+    ({ route, path, stack }) => {
+      expect(pathOfState(stackWith(route))).toBe(path);
+      expect(reopened(path)).toEqual(stack);
+    },
+  );
+
+  it('writes a keyword with a lone surrogate as U+FFFD', () => {
+    const route = { name: 'SearchListPage', params: { keywordText: new KeywordText('a\uD800') } };
+    expect(pathOfState(stackWith(route as Route))).toBe('/search?keyword=a%EF%BF%BD');
+  });
+
+  it.each([
+    ['a torrent’s details, whose record no address holds', '/details'],
+    ['a search without a keyword', '/search'],
+    ['a hot video list of no known kind', '/hot-video?title=x&type=radio'],
+    ['an address of no screen', '/nowhere/else'],
+  ])('opens the home for %s', (_, path) => {
+    expect(reopened(path)).toEqual([{ name: 'HomePageView' }]);
+  });
+});
