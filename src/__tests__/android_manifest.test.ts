@@ -12,6 +12,7 @@ const projectRoot = path.resolve(__dirname, '../..');
 // What the Android project is generated from.
 const projectFiles = [
   'app.config.ts',
+  'companion_apps.json',
   'package.json',
   'setting_variables.json',
   'index.ts',

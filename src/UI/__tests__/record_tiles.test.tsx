@@ -7,7 +7,8 @@ it.each([
   ['我的收藏', 'collection-list'],
 ])('the home tile "%s" opens its screen under that title', async (label, shown) => {
   render(<MyApp />);
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  // The stack shows once the container has read its opening address.
+  fireEvent.press(await screen.findByRole('button', { name: label }));
   await act(async () => undefined);
   expect(screen.getByTestId(shown)).toBeOnTheScreen();
   // The native title bar takes its title as a property.
