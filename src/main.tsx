@@ -6,17 +6,29 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import Constants from 'expo-constants';
 import { StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { lazyScreen } from './lazy_screen';
 import { linking, type RootStackParamList, titleParam } from './navigation';
+import { GestureRoot } from './platform/gesture_root';
 import { followScreens, LoadingOverlayHost } from './platform/loading_overlay';
 import { colors, navigationTheme } from './theme';
-import { Details_Page } from './UI/details_page/details_page_view';
-import { HistoryPage } from './UI/history_page';
 import { HomePageView } from './UI/home_page';
-import { MyCollectionPage, myCollectionTitle } from './UI/my_collection_page';
-import { SearchListPage } from './UI/search_list_page';
+import { myCollectionTitle } from './UI/my_collection_title';
+
+// Every screen but the home loads when it first opens, or with the home's banner.
+const SearchListPage = lazyScreen(() =>
+  import('./later_screens').then((module) => module.SearchListPage),
+);
+const Details_Page = lazyScreen(() =>
+  import('./later_screens').then((module) => module.Details_Page),
+);
+const HistoryPage = lazyScreen(() =>
+  import('./later_screens').then((module) => module.HistoryPage),
+);
+const MyCollectionPage = lazyScreen(() =>
+  import('./later_screens').then((module) => module.MyCollectionPage),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -34,7 +46,7 @@ const onStateChange = (state: NavigationState | undefined) =>
  */
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StatusBar barStyle="dark-content" />
         {/* The page title stays the app's name (from the app config) on every screen. */}
@@ -77,7 +89,7 @@ export function MyApp() {
         </NavigationContainer>
         <LoadingOverlayHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
