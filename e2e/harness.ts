@@ -24,7 +24,7 @@ export function readRunConfig(): RunConfig {
   return { port, webRoot: path.resolve(webRoot) };
 }
 
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-background-networking',
   '--disable-component-update',
@@ -43,7 +43,7 @@ export function findChromium(): string {
   }
 }
 
-const PHONE = {
+export const PHONE = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2,
   isMobile: true,
