@@ -20,6 +20,16 @@ function readSettings(): Record<SettingName, string> {
 // The companion player and its browser, which the details screen looks for and launches.
 const companionPackages = Object.values(companionApps);
 
+// Apps that open magnet: links (torrent apps), which the details screen hands its link to.
+const magnetLinkQuery = {
+  intent: [
+    {
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': 'magnet' } }],
+    },
+  ],
+};
+
 /**
  * Android 11 and later hide installed apps the manifest does not name under <queries>. The app's
  * one locale is en-US, so its layout stays left to right whatever the phone's language. Plain
@@ -32,6 +42,7 @@ const withAndroidManifestEntries: ConfigPlugin<{ cleartext: boolean }> = (config
     manifest.queries = [
       ...(manifest.queries ?? []),
       { package: companionPackages.map((name) => ({ $: { 'android:name': name } })) },
+      magnetLinkQuery,
     ];
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifestConfig.modResults);
     application.$['android:supportsRtl'] = 'false';
