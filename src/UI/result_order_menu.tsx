@@ -66,7 +66,7 @@ export function ResultOrderMenu({
     onClose();
   };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} aria-label={texts.close} onPress={onClose} />
       <View style={styles.panel} testID="result-order-menu">
         <ScrollView>
