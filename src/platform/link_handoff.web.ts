@@ -9,7 +9,10 @@ export const openMagnetLink: typeof NativeHandoff.openMagnetLink = async (link) 
   anchor.href = link;
   anchor.target = '_blank';
   anchor.rel = 'noopener noreferrer';
+  // Some browsers only follow a link that is in the page.
+  document.body.appendChild(anchor);
   anchor.click();
+  anchor.remove();
   return 'unconfirmed';
 };
 
