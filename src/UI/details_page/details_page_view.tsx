@@ -396,8 +396,8 @@ const lightGrey = '#EEEEEE';
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  titleActions: { flexDirection: 'row', gap: 16 },
-  titleAction: { paddingVertical: 4 },
+  titleActions: { flexDirection: 'row', gap: 8 },
+  titleAction: { paddingVertical: 4, paddingHorizontal: 4 },
   titleActionText: { fontSize: 16, color: colors.onSurface },
   column: { margin: 8, alignItems: 'flex-start' },
   nameBox: { margin: 8, padding: 8, borderRadius: 8, backgroundColor: lightGrey },
