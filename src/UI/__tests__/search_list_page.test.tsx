@@ -1,6 +1,6 @@
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { readHistory } from '../../common/records_store';
@@ -373,5 +373,109 @@ describe('failures', () => {
     expect(screen.getByText('of def')).toBeOnTheScreen();
     expect(screen.queryByText('stale second')).not.toBeOnTheScreen();
     expect(screen.getByText('上拉加载')).toBeOnTheScreen();
+  });
+});
+
+describe('sorting and filtering the rows held', () => {
+  const menuButton = '排序和筛选';
+
+  function rowsShown(): string[] {
+    return screen.getAllByText(/^row /).map((row) => String(row.props.children));
+  }
+
+  async function choose(...options: string[]) {
+    for (const option of options) {
+      fireEvent.press(screen.getByLabelText(menuButton));
+      await settle();
+      fireEvent.press(within(screen.getByTestId('result-order-menu')).getByText(option));
+      await settle();
+    }
+  }
+
+  function sizedPage(currentPage: string, rows: [string, string, string][]) {
+    return {
+      code: 1,
+      current_page: currentPage,
+      items: rows.map(([name, length, category]) => item(name, { length, category })),
+    };
+  }
+
+  async function firstPage() {
+    await openResults('abc');
+    await lastRequest().reply({
+      json: sizedPage('1', [
+        ['row 700 MB', '700 MB', '视频'],
+        ['row unknown', '未知', '音乐'],
+        ['row 1.9 GB', '1.9 GB', '视频'],
+        ['row 12 KB', '12 KB', '音乐'],
+      ]),
+    });
+  }
+
+  it('shows the service’s order until a choice is made, then the rows by size, unreadable last', async () => {
+    await firstPage();
+    expect(rowsShown()).toEqual(['row 700 MB', 'row unknown', 'row 1.9 GB', 'row 12 KB']);
+    await choose('文件大小');
+    expect(rowsShown()).toEqual(['row 1.9 GB', 'row 700 MB', 'row 12 KB', 'row unknown']);
+    expect(screen.queryByTestId('result-order-menu')).not.toBeOnTheScreen();
+    await choose('默认');
+    expect(rowsShown()).toEqual(['row 700 MB', 'row unknown', 'row 1.9 GB', 'row 12 KB']);
+  });
+
+  it('offers the categories among the rows held', async () => {
+    await firstPage();
+    fireEvent.press(screen.getByLabelText(menuButton));
+    await settle();
+    const menu = within(screen.getByTestId('result-order-menu'));
+    const names = (options: { props: { accessibilityLabel?: string } }[]) =>
+      options.map((option) => option.props.accessibilityLabel);
+    expect(names(menu.getAllByRole('radio'))).toEqual([
+      '默认',
+      '访问量',
+      '文件大小',
+      '创建时间',
+      '全部',
+      '视频',
+      '音乐',
+    ]);
+    expect(names(menu.getAllByRole('radio', { checked: true }))).toEqual(['默认', '全部']);
+  });
+
+  it('applies the choice to every page held, further pages included', async () => {
+    await firstPage();
+    await choose('音乐', '文件大小');
+    expect(rowsShown()).toEqual(['row 12 KB', 'row unknown']);
+
+    await scrollToEnd();
+    expect(lastRequest().query.get('page')).toBe('2');
+    await lastRequest().reply({
+      json: sizedPage('2', [
+        ['row 3 GB', '3 GB', '视频'],
+        ['row 2 MB', '2MB', '音乐'],
+      ]),
+    });
+    expect(rowsShown()).toEqual(['row 2 MB', 'row 12 KB', 'row unknown']);
+    await choose('全部');
+    expect(rowsShown()).toEqual([
+      'row 3 GB',
+      'row 1.9 GB',
+      'row 700 MB',
+      'row 2 MB',
+      'row 12 KB',
+      'row unknown',
+    ]);
+  });
+
+  it('keeps the choice for a new search on the screen', async () => {
+    await firstPage();
+    await choose('视频');
+    await submit('def');
+    await lastRequest().reply({
+      json: sizedPage('1', [
+        ['row other', '1 GB', '软件'],
+        ['row film', '1 GB', '视频'],
+      ]),
+    });
+    expect(rowsShown()).toEqual(['row film']);
   });
 });
