@@ -214,6 +214,52 @@ function restoreTags(root: JsonValue, count: number): JsonValue {
   return visit(root);
 }
 
+// ----- quick reading, exact on demand
+
+// The text of each value that parseJsonQuickly read, for an exact reading when one is needed.
+const quickSources = new WeakMap<object, string>();
+
+/**
+ * Reads JSON text with JSON.parse alone and keeps the text beside the value. The value is exact
+ * but for number literals that JSON.parse blurs (2.0 reads as 2, digits beyond 2^53 are
+ * rounded); the record decoders, which know where that can show, ask for the exact reading then
+ * (see decodeExactly). A number alone is read exactly at once.
+ */
+export function parseJsonQuickly(text: string): JsonValue {
+  const value = JSON.parse(text) as JsonValue;
+  if (typeof value === 'number') {
+    return parseJsonText(text);
+  }
+  if (typeof value === 'object' && value !== null) {
+    quickSources.set(value, text);
+  }
+  return value;
+}
+
+/** The text that parseJsonQuickly read the value from; undefined for any other value. */
+export function quickSourceOf(value: JsonValue): string | undefined {
+  return typeof value === 'object' && value !== null ? quickSources.get(value) : undefined;
+}
+
+/** The exact reading of a value that parseJsonQuickly read; any other value as it is. */
+export function exactJsonOf(value: JsonValue): JsonValue {
+  const text = quickSourceOf(value);
+  return text === undefined ? value : parseJsonText(text);
+}
+
+// A member value that is a number literal with a fraction, an exponent or 16 digits or more.
+// Text inside strings may match too; that costs time only.
+const MEMBER_NUMBER_THAT_MAY_BLUR = /:[ \t\n\r]*-?\d+(?:[.eE]|\d{15})/;
+
+/**
+ * Whether some object member of the text is a number that JSON.parse may read differently than
+ * the exact reader. One pass of one regular expression: on Hermes every other way of looking
+ * through the text measured slower (indexOf per key, a loop over the characters).
+ */
+export function memberNumbersMayBlur(text: string): boolean {
+  return MEMBER_NUMBER_THAT_MAY_BLUR.test(text);
+}
+
 /**
  * Writes compact JSON: no white space, non-ASCII text as it is, an integral real with ".0"
  * (2.0 gives "2.0"), a bigint as its digits, object members in their property order.

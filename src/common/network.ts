@@ -1,4 +1,4 @@
-import { parseJsonText } from './json_text';
+import { parseJsonQuickly } from './json_text';
 import type { JsonValue } from './json_value';
 import { redirectMode } from './redirect_mode';
 import { settings } from '../settings';
@@ -340,7 +340,7 @@ function bodyData(contentType: string | null, body: Uint8Array, url: string): Js
     return null;
   }
   try {
-    return parseJsonText(text);
+    return parseJsonQuickly(text);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     throw new NetworkError('invalidJson', `${url} sent invalid JSON: ${reason}`, null, null, error);

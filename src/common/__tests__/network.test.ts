@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { exactJsonOf } from '../json_text';
 import { JsonReal, type JsonValue } from '../json_value';
 import {
   Network,
@@ -209,7 +210,7 @@ describe('response body', () => {
   ])('%s', async (_rule, contentType, body, expected) => {
     server.answer(reply(200, contentType, body));
     const response = await new Network().get(`${origin}/a`, {});
-    expect(response.data).toEqual(expected);
+    expect(exactJsonOf(response.data)).toEqual(expected);
   });
 
   it('fails on invalid JSON under a JSON type', async () => {
