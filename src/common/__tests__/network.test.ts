@@ -370,3 +370,36 @@ describe('connection', () => {
     expect(`${error.message} ${String(error.stack)}`).not.toContain(TOKEN);
   });
 });
+
+describe('aborting', () => {
+  function recordingSignals(signals: AbortSignal[]): typeof fetch {
+    return (input, init) => {
+      if (init?.signal) signals.push(init.signal);
+      return fetch(input, init);
+    };
+  }
+
+  it.each<[string, Handler]>([
+    ['a JSON body read to its end', reply(200, 'application/json', '{"a":[1,2.0]}')],
+    ['a text body', reply(200, 'text/plain', 'ok')],
+    ['a failed status with a body', reply(500, 'text/plain', 'broken')],
+  ])('leaves a request that came to its end unaborted: %s', async (_rule, handler) => {
+    server.answer(handler);
+    const signals: AbortSignal[] = [];
+    await new Network({ fetch: recordingSignals(signals) })
+      .get(`${origin}/a`, {})
+      .catch(() => undefined);
+    expect(signals.map((signal) => signal.aborted)).toEqual([false]);
+  });
+
+  it('aborts a request whose body stalls past the time-out', async () => {
+    server.answer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('[1,');
+    });
+    const signals: AbortSignal[] = [];
+    const network = new Network({ fetch: recordingSignals(signals), receiveTimeoutMs: 200 });
+    expect((await failureOf(network.get(`${origin}/a`, {}))).kind).toBe('receiveTimeout');
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+  });
+});
