@@ -86,7 +86,8 @@ async function hermesRunner(bundle: string, directory: string, hermes: HermesBui
       file,
       `${source}\nvar now = () => Date.now();\nprint(JSON.stringify(${call}));\n`,
     );
-    execFileSync(hermes.hermesc, ['-O', '-emit-binary', '-out', bytecode, file]);
+    // Its warnings (console is not a global of the command-line engine) are of no interest here.
+    execFileSync(hermes.hermesc, ['-O', '-emit-binary', '-out', bytecode, file], { stdio: 'pipe' });
     return execFileSync(hermes.hermes, [bytecode], { encoding: 'utf8' });
   };
   return runner;

@@ -247,17 +247,18 @@ export function exactJsonOf(value: JsonValue): JsonValue {
   return text === undefined ? value : parseJsonText(text);
 }
 
-// A member value that is a number literal with a fraction, an exponent or 16 digits or more.
-// Text inside strings may match too; that costs time only.
-const MEMBER_NUMBER_THAT_MAY_BLUR = /:[ \t\n\r]*-?\d+(?:[.eE]|\d{15})/;
+// A member value that is a number literal with a fraction or an exponent, which JSON.parse may
+// read as an integer (2.0, 1e3). Text inside strings may match too; that costs time only.
+const REAL_MEMBER = /:[ \t\n\r]*-?\d+[.eE]/;
 
 /**
- * Whether some object member of the text is a number that JSON.parse may read differently than
- * the exact reader. One pass of one regular expression: on Hermes every other way of looking
- * through the text measured slower (indexOf per key, a loop over the characters).
+ * Whether some object member of the text is a number literal with a fraction or an exponent.
+ * (Integers are told apart by their values: JSON.parse reads an integer exactly up to 2^53.)
+ * One regular expression: on Hermes every other way of looking through the text measured slower
+ * (indexOf per key, a loop over the characters).
  */
-export function memberNumbersMayBlur(text: string): boolean {
-  return MEMBER_NUMBER_THAT_MAY_BLUR.test(text);
+export function realMembersIn(text: string): boolean {
+  return REAL_MEMBER.test(text);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { exactJsonOf, memberNumbersMayBlur, quickSourceOf } from '../../../common/json_text';
+import { exactJsonOf, realMembersIn, quickSourceOf } from '../../../common/json_text';
 import {
   isJsonInteger,
   isJsonObject,
@@ -149,7 +149,7 @@ export function jsonConvert(): JsonConvert {
  * flag holding 1 (1.0 gives false), an integer beyond 2^53, a number inside an untyped value.
  */
 interface QuickDecode {
-  /** A text or flag field held an integral number as its member: its literal decides. */
+  /** A text or flag field held an integral number: whether it was written 15 or 15.0 decides. */
   literalDecides: boolean;
   /** A value whose exact reading differs for sure, or that no key leads to. */
   needsExact: boolean;
@@ -187,7 +187,7 @@ export function decodeExactly<T>(json: JsonObject, decode: (json: JsonObject) =>
   } finally {
     quickDecode = null;
   }
-  if (session.needsExact || (session.literalDecides && memberNumbersMayBlur(source))) {
+  if (session.needsExact || (session.literalDecides && realMembersIn(source))) {
     return decode(exactJsonOf(json) as JsonObject);
   }
   session.heldLines.forEach((line) => console.debug(line));
@@ -224,16 +224,16 @@ function holdsNumberThatMayBlur(value: JsonValue): boolean {
 
 /** A text field's member that is not a text: converted, and noted when it may have blurred. */
 export function textField(value: JsonValue | undefined): string | null {
-  if (quickDecode !== null && value !== undefined) {
-    if (typeof value === 'number') {
-      if (blursForSure(value)) {
-        quickDecode.needsExact = true;
-      } else if (Number.isInteger(value)) {
-        quickDecode.literalDecides = true;
-      }
-    } else if (holdsNumberThatMayBlur(value)) {
-      quickDecode.needsExact = true;
+  if (typeof value === 'number') {
+    if (quickDecode !== null) {
+      quickDecode.needsExact ||= blursForSure(value);
+      quickDecode.literalDecides ||= Number.isInteger(value);
     }
+    // What convert gives for a number, without its steps: numbers are the usual non-text here.
+    return textOf(value);
+  }
+  if (quickDecode !== null && value !== undefined && holdsNumberThatMayBlur(value)) {
+    quickDecode.needsExact = true;
   }
   return jsonConvert().convert('String', value);
 }
