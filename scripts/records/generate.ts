@@ -201,7 +201,7 @@ function decodeExpression(field: Field, qualifiedName: string): string {
       ? `untypedList(${source}, '${qualifiedName}')`
       : `convertList(${elementTypeName(type.list)}, ${source}, '${qualifiedName}')`;
   }
-  return `convert.convert(${elementTypeName(type)}, ${source})`;
+  return `recordField(${elementTypeName(type)}, ${source})`;
 }
 
 function decodeStatement(field: Field, table: RecordTable, style: RecordStyle): string {
@@ -270,6 +270,7 @@ function codecFile(family: RecordFamily): string {
     'expectObject',
     'intField',
     'jsonConvert',
+    'recordField',
     'textField',
     'untypedField',
     'untypedList',

@@ -22,7 +22,7 @@ import {
   convertList,
   expectObject,
   intField,
-  jsonConvert,
+  recordField,
   textField,
   untypedField,
   untypedList,
@@ -72,7 +72,6 @@ export function musicListModelToJson(record: MusicListModel): JsonObject {
 }
 
 export function musicListInfoFromJson(json: JsonObject): MusicListInfo {
-  const convert = jsonConvert();
   let member: JsonValue | undefined;
   const record = new MusicListInfo();
   const children = untypedList(json.children, 'MusicListInfo.children');
@@ -184,7 +183,7 @@ export function musicListInfoFromJson(json: JsonObject): MusicListInfo {
   member = json.issue;
   const issue = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (issue !== null) record.issue = issue;
-  const extra = convert.convert(MusicListInfoExtra.typeName, json.extra);
+  const extra = recordField(MusicListInfoExtra.typeName, json.extra);
   if (extra !== null) record.extra = extra;
   member = json.zone;
   const zone = typeof member === 'string' ? member : textField(member);
@@ -237,9 +236,8 @@ export function musicListInfoToJson(record: MusicListInfo): JsonObject {
 }
 
 export function musicListInfoExtraFromJson(json: JsonObject): MusicListInfoExtra {
-  const convert = jsonConvert();
   const record = new MusicListInfoExtra();
-  const resp = convert.convert(MusicListInfoExtraResp.typeName, json.resp);
+  const resp = recordField(MusicListInfoExtraResp.typeName, json.resp);
   if (resp !== null) record.resp = resp;
   return record;
 }
@@ -251,10 +249,9 @@ export function musicListInfoExtraToJson(record: MusicListInfoExtra): JsonObject
 }
 
 export function musicListInfoExtraRespFromJson(json: JsonObject): MusicListInfoExtraResp {
-  const convert = jsonConvert();
   let member: JsonValue | undefined;
   const record = new MusicListInfoExtraResp();
-  const scheduledReleaseConf = convert.convert(
+  const scheduledReleaseConf = recordField(
     MusicListInfoExtraRespScheduledReleaseConf.typeName,
     json.scheduled_release_conf,
   );
@@ -389,7 +386,6 @@ export function musicListSongsToJson(record: MusicListSongs): JsonObject {
 }
 
 export function musicListSongsListFromJson(json: JsonObject): MusicListSongsList {
-  const convert = jsonConvert();
   let member: JsonValue | undefined;
   const record = new MusicListSongsList();
   member = json.last_sort;
@@ -476,7 +472,7 @@ export function musicListSongsListFromJson(json: JsonObject): MusicListSongsList
   const rpPublish =
     typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (rpPublish !== null) record.rpPublish = rpPublish;
-  const transObj = convert.convert(MusicListSongsListTransObj.typeName, json.trans_obj);
+  const transObj = recordField(MusicListSongsListTransObj.typeName, json.trans_obj);
   if (transObj !== null) record.transObj = transObj;
   member = json.hash;
   const hash = typeof member === 'string' ? member : textField(member);
@@ -583,7 +579,7 @@ export function musicListSongsListFromJson(json: JsonObject): MusicListSongsList
   member = json.sort;
   const sort = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (sort !== null) record.sort = sort;
-  const transParam = convert.convert(MusicListSongsListTransParam.typeName, json.trans_param);
+  const transParam = recordField(MusicListSongsListTransParam.typeName, json.trans_param);
   if (transParam !== null) record.transParam = transParam;
   member = json.filesize_super;
   const filesizeSuper =
@@ -777,14 +773,13 @@ export function musicListSongsListMvdataToJson(record: MusicListSongsListMvdata)
 export function musicListSongsListTransParamFromJson(
   json: JsonObject,
 ): MusicListSongsListTransParam {
-  const convert = jsonConvert();
   let member: JsonValue | undefined;
   const record = new MusicListSongsListTransParam();
   member = json.cpy_grade;
   const cpyGrade =
     typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (cpyGrade !== null) record.cpyGrade = cpyGrade;
-  const classmap = convert.convert(MusicListSongsListTransParamClassmap.typeName, json.classmap);
+  const classmap = recordField(MusicListSongsListTransParamClassmap.typeName, json.classmap);
   if (classmap !== null) record.classmap = classmap;
   member = json.language;
   const language = typeof member === 'string' ? member : textField(member);
@@ -809,10 +804,7 @@ export function musicListSongsListTransParamFromJson(
   const cpyLevel =
     typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (cpyLevel !== null) record.cpyLevel = cpyLevel;
-  const qualitymap = convert.convert(
-    MusicListSongsListTransParamQualitymap.typeName,
-    json.qualitymap,
-  );
+  const qualitymap = recordField(MusicListSongsListTransParamQualitymap.typeName, json.qualitymap);
   if (qualitymap !== null) record.qualitymap = qualitymap;
   member = json.pay_block_tpl;
   const payBlockTpl =
@@ -830,12 +822,9 @@ export function musicListSongsListTransParamFromJson(
   member = json.display;
   const display = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (display !== null) record.display = display;
-  const ipmap = convert.convert(MusicListSongsListTransParamIpmap.typeName, json.ipmap);
+  const ipmap = recordField(MusicListSongsListTransParamIpmap.typeName, json.ipmap);
   if (ipmap !== null) record.ipmap = ipmap;
-  const hashOffset = convert.convert(
-    MusicListSongsListTransParamHashOffset.typeName,
-    json.hash_offset,
-  );
+  const hashOffset = recordField(MusicListSongsListTransParamHashOffset.typeName, json.hash_offset);
   if (hashOffset !== null) record.hashOffset = hashOffset;
   member = json.appid_block;
   const appidBlock = typeof member === 'string' ? member : textField(member);

@@ -101,8 +101,23 @@ export class JsonConvert {
       // Any record left is of another type: decoded from its own members like a JSON object.
       return this._asT(typeName, value as JsonValue);
     } catch (error) {
-      writeDiagnostic(`asT<${typeName}> ${String(error)} ${stackFramesOf(error)}`);
-      return null;
+      return failed(typeName, error);
+    }
+  }
+
+  /**
+   * What convert gives for a plain JSON object and a record type, in fewer steps: the record
+   * decoded from it, or null when that fails.
+   */
+  decodeObject<Name extends RecordTypeName>(
+    typeName: Name,
+    object: JsonObject,
+  ): ConvertTypes[Name] | null {
+    const decode = this.classCollection.get(typeName);
+    try {
+      return (decode === null ? this._asT(typeName, object) : decode(object)) as ConvertTypes[Name];
+    } catch (error) {
+      return failed(typeName, error);
     }
   }
 
@@ -131,6 +146,12 @@ export class JsonConvert {
     // The object itself, not a copy: decoders only read it, so a copy would only cost time.
     return factory === null ? value : factory(value);
   }
+}
+
+/** The one diagnostic line of a conversion that failed, and its null result. */
+function failed(typeName: string, error: unknown): null {
+  writeDiagnostic(`asT<${typeName}> ${String(error)} ${stackFramesOf(error)}`);
+  return null;
 }
 
 let globalConvert: JsonConvert | undefined;
@@ -269,6 +290,21 @@ function noteUntyped(value: JsonValue): void {
   }
 }
 
+/** A record-typed member: converted; a plain JSON object goes straight to the record's decoder. */
+export function recordField<Name extends RecordTypeName>(
+  typeName: Name,
+  value: JsonValue | undefined,
+): ConvertTypes[Name] | null {
+  const convert = jsonConvert();
+  return isPlainObject(value) ? convert.decodeObject(typeName, value) : convert.convert(typeName, value);
+}
+
+/** An object as JSON.parse makes them: not a record, not a JsonReal, not a list. */
+function isPlainObject(value: JsonValue | undefined): value is JsonObject {
+  // An own "constructor" member is a JSON value, never Object itself.
+  return typeof value === 'object' && value !== null && value.constructor === Object;
+}
+
 /** A list member converted element by element; null when absent; throws for a non-list or an
  * element that does not convert. */
 export function convertList<Name extends keyof ConvertTypes>(
@@ -286,13 +322,18 @@ export function convertList<Name extends keyof ConvertTypes>(
   // Numbers in a list have no key of their own to look up: texts, flags and integers of a list
   // are read exactly whenever one may have blurred.
   const scalar = typeName === 'String' || typeName === 'bool' || typeName === 'int';
+  const ofRecords = convert.classCollection.containsKey(typeName);
   const list: ConvertTypes[Name][] = [];
   for (let index = 0; index < value.length; index++) {
     const member = value[index] as JsonValue;
     if (quickDecode !== null && scalar && typeof member === 'number') {
       quickDecode.needsExact ||= typeName === 'int' ? blursForSure(member) : mayHaveBlurred(member);
     }
-    const element = convert.convert(typeName, member);
+    const element = (
+      ofRecords && isPlainObject(member)
+        ? convert.decodeObject(typeName as RecordTypeName, member)
+        : convert.convert(typeName, member)
+    ) as ConvertTypes[Name] | null;
     if (element === null) {
       throw new TypeError(`${field}[${index}]: cannot convert ${kindOf(member)} to ${typeName}`);
     }
