@@ -167,7 +167,8 @@ function modelFile(family: RecordFamily): string {
 const alreadyOfType = {
   text: "typeof member === 'string'",
   integer: "typeof member === 'number' && (member | 0) === member",
-  real: "typeof member === 'number' && member % 1 !== 0",
+  // Any number but zero: the engine reads an integral real as that same number, and -0 as 0.
+  real: "typeof member === 'number' && member !== 0",
   boolean: "typeof member === 'boolean'",
 };
 

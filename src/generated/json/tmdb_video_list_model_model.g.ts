@@ -74,7 +74,7 @@ export function tmdbVideoListModelResultsFromJson(json: JsonObject): TmdbVideoLi
   if (overview !== null) record.overview = overview;
   member = json.popularity;
   const popularity =
-    typeof member === 'number' && member % 1 !== 0 ? member : convert.convert('double', member);
+    typeof member === 'number' && member !== 0 ? member : convert.convert('double', member);
   if (popularity !== null) record.popularity = popularity;
   member = json.poster_path;
   const posterPath = typeof member === 'string' ? member : textField(member);
@@ -93,7 +93,7 @@ export function tmdbVideoListModelResultsFromJson(json: JsonObject): TmdbVideoLi
   if (video !== null) record.video = video;
   member = json.vote_average;
   const voteAverage =
-    typeof member === 'number' && member % 1 !== 0 ? member : convert.convert('double', member);
+    typeof member === 'number' && member !== 0 ? member : convert.convert('double', member);
   if (voteAverage !== null) record.voteAverage = voteAverage;
   member = json.vote_count;
   const voteCount =

@@ -330,7 +330,9 @@ export function convertList<Name extends keyof ConvertTypes>(
       quickDecode.needsExact ||= typeName === 'int' ? blursForSure(member) : mayHaveBlurred(member);
     }
     const element = (
-      ofRecords && isPlainObject(member)
+      typeName === 'int' && typeof member === 'number' && (member | 0) === member
+        ? member
+        : ofRecords && isPlainObject(member)
         ? convert.decodeObject(typeName as RecordTypeName, member)
         : convert.convert(typeName, member)
     ) as ConvertTypes[Name] | null;
