@@ -77,16 +77,25 @@ export function runHot(now: () => number): HotResult[] {
   });
 }
 
-export type ColdStep = 'parse' | 'decode';
+export interface ColdResult {
+  parseMs: number;
+  decodeMs: number;
+}
 
-/** Cold: milliseconds of the one first call of a step in a fresh process or page. */
-export function runCold(family: Family, step: ColdStep, now: () => number): number {
-  const text = fixtureFamilies.find((entry) => entry.family === family)?.build() ?? '';
-  const start = now();
-  if (step === 'parse') {
-    JSON.parse(text);
-  } else {
-    decodeText(family, text);
-  }
-  return now() - start;
+/**
+ * Cold: in a fresh process or page, the first JSON.parse of a response and then the first decode
+ * of another copy of it. Both in one process, so that the differences between processes (CPU
+ * speed, load) cancel out; JSON.parse is native code, which its first call does not warm up for
+ * the decode's own JSON.parse.
+ */
+export function runCold(family: Family, now: () => number): ColdResult {
+  const build = fixtureFamilies.find((entry) => entry.family === family)?.build ?? (() => '');
+  const parseText = build();
+  const responseText = build();
+  let start = now();
+  JSON.parse(parseText);
+  const parseMs = now() - start;
+  start = now();
+  decodeText(family, responseText);
+  return { parseMs, decodeMs: now() - start };
 }

@@ -15,7 +15,7 @@ import { build } from 'esbuild';
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../../e2e/harness';
-import { median, type ColdStep, type Family, type HotResult } from './decode_bench';
+import { median, type ColdResult, type Family, type HotResult } from './decode_bench';
 import { fixtureFamilies } from './fixtures';
 
 const HOT_BUDGETS = { V8: 1.5, Chromium: 2.0, Hermes: 2.0 } as const;
@@ -128,15 +128,10 @@ async function measure(engine: Engine, run: Runner, coldRuns: number): Promise<b
   const cold = new Map<Family, number[]>();
   for (let index = 0; index < coldRuns; index++) {
     for (const { family } of fixtureFamilies) {
-      // Which step goes first alternates, so a machine slowing down affects both alike.
-      const steps: ColdStep[] = index % 2 === 0 ? ['parse', 'decode'] : ['decode', 'parse'];
-      const times: Partial<Record<ColdStep, number>> = {};
-      for (const step of steps) {
-        const call = `decodeBench.runCold(${quote(family)}, ${quote(step)}, now)`;
-        times[step] = Number(await run(call));
-      }
+      const call = `decodeBench.runCold(${quote(family)}, now)`;
+      const { parseMs, decodeMs } = JSON.parse(await run(call)) as ColdResult;
       const ratios = cold.get(family) ?? [];
-      ratios.push((times.decode ?? NaN) / (times.parse ?? NaN));
+      ratios.push(decodeMs / parseMs);
       cold.set(family, ratios);
     }
   }
@@ -180,7 +175,7 @@ async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
       hermes: { type: 'string' },
-      'cold-runs': { type: 'string', default: '7' },
+      'cold-runs': { type: 'string', default: '11' },
       engines: { type: 'string', default: 'v8,chromium,hermes' },
     },
   });
