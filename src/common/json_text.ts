@@ -16,6 +16,9 @@ import { JsonReal, type JsonObject, type JsonValue } from './json_value';
  * - Objects are plain objects, so their member order is JS property order: integer-like keys
  *   ("0", "42") come first in ascending order, then the other keys in document order. A repeated
  *   key keeps its last value at its first position, as JSON.parse does.
+ *
+ * Responses are read more quickly still with parseJsonQuickly: JSON.parse alone, the text kept
+ * for an exact reading that the record decoders ask for only when a number may have blurred.
  */
 
 // A number literal where a value may stand (after "[", ":" or ",") that JSON.parse may blur:

@@ -172,7 +172,7 @@ export function jsonConvert(): JsonConvert {
 interface QuickDecode {
   /** A text or flag field held an integral number: whether it was written 15 or 15.0 decides. */
   literalDecides: boolean;
-  /** A value whose exact reading differs for sure, or that no key leads to. */
+  /** A number the search of the text cannot clear: beyond 2^53, or in a list or untyped value. */
   needsExact: boolean;
   /** Diagnostic lines, written only when this decode is the one kept. */
   heldLines: string[];
@@ -191,7 +191,8 @@ function writeDiagnostic(line: string): void {
 /**
  * The root record of a response. A value read quickly is decoded as it is, and read again exactly
  * and decoded again only when the decoders met a value that may have blurred and the response text
- * confirms that it may; any other value is exact already and decoded as it is.
+ * does not rule that out; any other value is exact already and decoded as it is. Only the value
+ * itself is looked up: decode a response from its root, as it came.
  */
 export function decodeExactly<T>(json: JsonObject, decode: (json: JsonObject) => T): T {
   const source = quickDecode === null ? quickSourceOf(json) : undefined;
@@ -223,7 +224,7 @@ function mayHaveBlurred(value: number): boolean {
   return Number.isInteger(value) || !Number.isFinite(value);
 }
 
-/** Whether an exact reading is certain to differ, or cannot be ruled out by a key. */
+/** Whether the exact reading may differ however the number was written (beyond 2^53). */
 function blursForSure(value: number): boolean {
   return Number.isInteger(value) ? !Number.isSafeInteger(value) : !Number.isFinite(value);
 }
