@@ -14,7 +14,7 @@ import { parseArgs } from 'node:util';
 import { build } from 'esbuild';
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium } from '../../e2e/harness';
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/harness';
 import { median, type ColdResult, type Family, type HotResult } from './decode_bench';
 import { fixtureFamilies } from './fixtures';
 
@@ -195,7 +195,7 @@ async function main(): Promise<void> {
     if (engines.has('chromium')) {
       const browser = await chromium.launch({
         executablePath: findChromium(),
-        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+        args: CHROMIUM_ARGS,
       });
       try {
         const run = chromiumRunner(browser, bundle);

@@ -178,7 +178,9 @@ class RequestTimer {
   private deadline = 0;
   private firesAt = Infinity;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private reason = '';
+  // What the current wait is for and how long it is, for the failure's message.
+  private what = '';
+  private waitMs = 0;
 
   constructor() {
     this.expiry = new Promise<never>((_resolve, reject) => {
@@ -191,7 +193,8 @@ class RequestTimer {
   /** Starts a wait of at most `ms` from now. */
   wait(ms: number, what: string): void {
     this.deadline = Date.now() + ms;
-    this.reason = `${what} within ${ms} ms`;
+    this.what = what;
+    this.waitMs = ms;
     if (this.deadline < this.firesAt) {
       this.arm();
     }
@@ -216,7 +219,7 @@ class RequestTimer {
       this.arm();
       return;
     }
-    this.fail(new NetworkError('receiveTimeout', this.reason));
+    this.fail(new NetworkError('receiveTimeout', `${this.what} within ${this.waitMs} ms`));
     this.controller.abort();
   }
 }
