@@ -8,9 +8,17 @@ import type { RootStackParamList } from './navigation';
 import { LoadingOverlayHost } from './platform/loading_overlay';
 import { colors, navigationTheme } from './theme';
 import { HomePageView } from './UI/home_page';
+import { HotMusicPage } from './UI/hot_music_page';
+import { HotVideoPage } from './UI/hot_video_page';
 import { SearchListPage } from './UI/search_list_page';
+import { UpFastPage } from './UI/up_fase_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Screens opened with a title show it in their top bar. */
+const titleFromParams = ({ route }: { route: { params: { title: string } } }) => ({
+  title: route.params.title,
+});
 
 /**
  * The root view: theme, screen stack and the loading overlay above every screen. A screen opens
@@ -37,6 +45,13 @@ export function MyApp() {
               options={{ headerShown: false }}
             />
             <Stack.Screen name="SearchListPage" component={SearchListPage} />
+            <Stack.Screen
+              name="UpFastPage"
+              component={UpFastPage}
+              options={{ title: '上升最快' }}
+            />
+            <Stack.Screen name="HotVideoPage" component={HotVideoPage} options={titleFromParams} />
+            <Stack.Screen name="HotMusicPage" component={HotMusicPage} options={titleFromParams} />
           </Stack.Navigator>
         </NavigationContainer>
         <LoadingOverlayHost />
