@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SimpleEasyRefresher } from '../common/RefreshUtil';
 import { type AppNavigation, openScreen } from '../navigation';
@@ -24,9 +24,10 @@ export type SuggestionPageSource<Entry> = (page: number) => Promise<readonly Ent
  * The state of one suggestion grid: its load-more controller, search field and the entries of
  * every page received, in the order the pages arrived (nothing is sorted or deduplicated).
  *
- * The opening page and a load started before it returns may be in flight together. The page
- * counter only moves forwards, once per new page asked for; a page whose request or decoding
- * failed is asked for again by the next load, before any new page, so no page is skipped.
+ * Requests are not serialised: a load started before an earlier page returns asks for the next
+ * page at once. The page counter only moves forwards, once per new page asked for; a page whose
+ * request or decoding failed is asked for again by the next load, before any new page, so no
+ * page is skipped.
  */
 export class SuggestionGridState<Entry> {
   readonly controller = new LoadMoreController();
@@ -34,6 +35,7 @@ export class SuggestionGridState<Entry> {
   readonly keywordText = new KeywordText();
 
   #entries: readonly Entry[] = [];
+  #openingAnswered = false;
   /** The number of the latest new page asked for. */
   #pageCounter = 1;
   /** Failed pages, lowest first, waiting to be asked for again. */
@@ -47,9 +49,16 @@ export class SuggestionGridState<Entry> {
 
   readonly getEntries = (): readonly Entry[] => this.#entries;
 
+  /** Whether the opening page has come or failed. */
+  readonly getOpeningAnswered = (): boolean => this.#openingAnswered;
+
   /** Opening the screen: the first page. */
   open(): void {
-    void this.#load(this.#pageCounter);
+    void this.#load(this.#pageCounter).then(() => {
+      if (this.#closed || this.#openingAnswered) return;
+      this.#openingAnswered = true;
+      this.#listeners.notify();
+    });
   }
 
   /** Responses that come after this are dropped. */
@@ -133,25 +142,31 @@ export function SuggestionGridBody<Entry>({
   renderItem: LoadMoreListContent<Entry>['renderItem'];
 }) {
   const entries = useSyncExternalStore(state.subscribe, state.getEntries);
+  const openingAnswered = useSyncExternalStore(state.subscribe, state.getOpeningAnswered);
   return (
     <View style={styles.body}>
       <View style={styles.searchBar}>
         <SearchBarView keywordFocus={state.keywordFocus} keywordText={state.keywordText} />
       </View>
       <View style={styles.grid}>
-        <SimpleEasyRefresher
-          controller={state.controller}
-          onLoad={state.loadMore}
-          content={{
-            data: entries,
-            renderItem,
-            keyExtractor: tileKey,
-            numColumns: GRID_COLUMNS,
-            style: styles.gridInset,
-          }}
-          indicatorPosition="above"
-          color="#000000"
-        />
+        {/* An empty grid would start loading page 2 at once, beside the opening page. */}
+        {!openingAnswered ? (
+          <ActivityIndicator color="#000000" style={styles.opening} />
+        ) : (
+          <SimpleEasyRefresher
+            controller={state.controller}
+            onLoad={state.loadMore}
+            content={{
+              data: entries,
+              renderItem,
+              keyExtractor: tileKey,
+              numColumns: GRID_COLUMNS,
+              style: styles.gridInset,
+            }}
+            indicatorPosition="above"
+            color="#000000"
+          />
+        )}
       </View>
     </View>
   );
@@ -212,6 +227,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   searchBar: { paddingVertical: 20 },
   grid: { flex: 1 },
+  opening: { marginTop: 20 },
   gridInset: { marginHorizontal: GRID_SIDE_PADDING },
   pressed: { opacity: 0.6 },
   picture: { flex: 1, backgroundColor: colors.surfaceContainerHigh },

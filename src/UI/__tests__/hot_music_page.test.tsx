@@ -83,15 +83,6 @@ describe('covers', () => {
 });
 
 describe('pages', () => {
-  it('are appended in the order they arrive', async () => {
-    await openChart();
-    const first = latest(sent);
-    await scrollToEnd();
-    await latest(sent).reply(chartPage(songs('2a')));
-    await first.reply(chartPage(songs('1a', '1b')));
-    expect(captions()).toEqual(['2a', '1a', '1b']);
-  });
-
   it.each([
     ['a failed request', { status: 503, statusText: 'Service Unavailable' }],
     ['a body labelled as JSON, which arrives parsed', chartPage(songs('x'), 'application/json')],

@@ -117,17 +117,6 @@ describe('posters', () => {
 });
 
 describe('pages', () => {
-  it('are appended in the order they arrive', async () => {
-    await openGrid();
-    const first = latest(sent);
-    await scrollToEnd();
-    const second = latest(sent);
-    expect(query(second)).toBe('page=2&language=zh');
-    await second.reply(page(movies('2a', '2b')));
-    await first.reply(page(movies('1a')));
-    expect(captions()).toEqual(['2a', '2b', '1a']);
-  });
-
   it.each([
     ['a failed request', new TypeError('Network request failed')],
     ['a status outside 2xx', { status: 400, json: { status_code: 22 } }],
