@@ -210,7 +210,6 @@ export const SuggestionTile = memo(function SuggestionTile({
             cachePolicy="memory-disk"
             contentFit="cover"
             contentPosition="center"
-            transition={150}
             style={styles.image}
             accessible={false}
           />
