@@ -141,6 +141,13 @@ describe('pages', () => {
     },
   );
 
+  it('no load can start before the opening page has come', async () => {
+    await openGrid();
+    expect(screen.queryByText(/最后加载时间/)).not.toBeOnTheScreen();
+    await latest(sent).reply(page(movies('1a')));
+    expect(screen.getByText(/最后加载时间/)).toBeOnTheScreen();
+  });
+
   it('a failed first page leaves the grid empty and is asked for again by the first load', async () => {
     await openGrid();
     await latest(sent).reply({ status: 500, statusText: 'Internal Server Error' });
