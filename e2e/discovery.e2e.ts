@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Request } from 'playwright-core';
 
+import { setFault } from '../services/faults_client';
 import { type App, openApp, TMDB_TOKEN, waitUntil } from './harness';
 
 const RESULTS_HINT = '请输入搜索内容';
@@ -57,14 +58,18 @@ async function goBack(app: App): Promise<void> {
   await app.screen.role('link', /, back$/).click();
 }
 
-/** Wheels the grid down until a tile with the caption is in the window. */
-async function scrollUntilShown(app: App, caption: string): Promise<void> {
+/** Wheels the grid down until a tile with the caption (or another element) is in the window. */
+async function scrollUntilShown(
+  app: App,
+  caption: string,
+  find = (text: string) => app.screen.role('button', text),
+): Promise<void> {
   const window = app.page.viewportSize();
   assert.ok(window);
   await app.page.mouse.move(window.width / 2, window.height * 0.6);
   await waitUntil(
     async () => {
-      const tile = app.screen.role('button', caption).first();
+      const tile = find(caption).first();
       const box = (await tile.count()) > 0 ? await tile.boundingBox() : null;
       if (box !== null && box.y >= 0 && box.y + box.height <= window.height) return true;
       await app.page.mouse.wheel(0, 500);
@@ -117,6 +122,22 @@ describe('discovery screens', () => {
     await app.saveScreenshot('hot-video');
     await searchFromTile(app, secondPage[0]!);
     await goBack(app);
+    await goBack(app);
+  });
+
+  it('a failed poster page shows in the footer and is asked for again at the next end', async () => {
+    const tile = VIDEO_TILES[1]!;
+    const pages = recordPages(app, tile.path, (url) => url.searchParams.get('page') ?? '');
+    const secondPage = await tmdbCaptions(app, tile, 2);
+    await openTile(app, tile.label);
+    await app.screen.role('button', (await tmdbCaptions(app, tile, 1))[0]!).waitFor();
+    await setFault(app.origin, { route: `/3${tile.path}`, kind: 'status500', count: 1 });
+    await scrollUntilShown(app, '加载失败', (caption) => app.screen.text(caption));
+    assert.equal(await app.screen.role('button', secondPage[0]!).count(), 0, 'nothing added');
+
+    await app.page.mouse.wheel(0, -1500);
+    await scrollUntilShown(app, secondPage[0]!);
+    assert.deepEqual(pages, ['1', '2', '2']);
     await goBack(app);
   });
 

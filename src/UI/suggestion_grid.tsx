@@ -208,6 +208,8 @@ export const SuggestionTile = memo(function SuggestionTile({
             // A recycled tile must never show the picture of the title it showed before.
             recyclingKey={imageUrl}
             cachePolicy="memory-disk"
+            // Decoded at the tile's size, not the picture's, where the platform can.
+            allowDownscaling
             contentFit="cover"
             contentPosition="center"
             style={styles.image}
