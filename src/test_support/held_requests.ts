@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { settle } from './screen_events';
 
 export type Reply =
   | { status?: number; statusText?: string; json?: unknown; text?: string; contentType?: string }
@@ -9,13 +9,6 @@ export interface HeldRequest {
   headers: Headers;
   answered: boolean;
   reply(reply: Reply): Promise<void>;
-}
-
-/** Lets the app's promises and redraws run. */
-export async function settle(): Promise<void> {
-  for (let pass = 0; pass < 3; pass++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
 }
 
 /**

@@ -2,12 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { holdRequests, latest } from '../../test_support/held_requests';
-import {
-  renderSuggestionScreen,
-  resultsFor,
-  scrollAwayAndBack,
-  scrollToEnd,
-} from '../../test_support/suggestion_screens';
+import { scrollAwayAndBack, scrollListToEnd } from '../../test_support/screen_events';
+import { renderSuggestionScreen, resultsFor } from '../../test_support/suggestion_screens';
 import { HotMusicPage } from '../hot_music_page';
 
 jest.mock('../../settings', () => ({
@@ -42,7 +38,7 @@ describe('the chart requests', () => {
       'http://chart.test/rank/info/?=1&page=1&json=true&rankid=8888&page=1&json=true',
     ]);
     await latest(sent).reply(chartPage(songs('a')));
-    await scrollToEnd();
+    await scrollListToEnd();
     expect(latest(sent).url).toBe(
       'http://chart.test/rank/info/?=2&page=1&json=true&rankid=8888&page=2&json=true',
     );
@@ -94,7 +90,7 @@ describe('pages', () => {
     async (_, failure) => {
       await openChart();
       await latest(sent).reply(chartPage(songs('1a')));
-      await scrollToEnd();
+      await scrollListToEnd();
       await latest(sent).reply(failure);
       expect(screen.getByText('加载失败')).toBeOnTheScreen();
       expect(captions()).toEqual(['1a']);

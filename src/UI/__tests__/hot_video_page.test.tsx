@@ -3,12 +3,8 @@ import { Image } from 'expo-image';
 
 import { SearchType } from '../../navigation';
 import { type HeldRequest, holdRequests, latest } from '../../test_support/held_requests';
-import {
-  renderSuggestionScreen,
-  resultsFor,
-  scrollAwayAndBack,
-  scrollToEnd,
-} from '../../test_support/suggestion_screens';
+import { scrollAwayAndBack, scrollListToEnd } from '../../test_support/screen_events';
+import { renderSuggestionScreen, resultsFor } from '../../test_support/suggestion_screens';
 import { HotVideoPage } from '../hot_video_page';
 
 jest.mock('../../settings', () => ({
@@ -68,7 +64,7 @@ describe('the list requests', () => {
       expect(latest(sent).headers.get('accept')).toBe('application/json');
 
       await latest(sent).reply(page(movies('A')));
-      await scrollToEnd();
+      await scrollListToEnd();
       expect(sent.map((request) => request.url).slice(1)).toEqual([
         `https://tmdb.test/3${path}?${second}`,
       ]);
@@ -127,7 +123,7 @@ describe('pages', () => {
     async (_, failure) => {
       await openGrid();
       await latest(sent).reply(page(movies('1a')));
-      await scrollToEnd();
+      await scrollListToEnd();
       await latest(sent).reply(failure);
       expect(screen.getByText('加载失败')).toBeOnTheScreen();
       expect(captions()).toEqual(['1a']);
@@ -152,7 +148,7 @@ describe('pages', () => {
     await openGrid();
     await latest(sent).reply({ status: 500, statusText: 'Internal Server Error' });
     expect(screen.queryAllByRole('button')).toHaveLength(0);
-    await scrollToEnd();
+    await scrollListToEnd();
     expect(query(latest(sent))).toBe('page=1&language=zh');
     await latest(sent).reply(page(movies('1a')));
     expect(captions()).toEqual(['1a']);
