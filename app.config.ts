@@ -72,6 +72,16 @@ function networkSecurityConfig(hosts: readonly string[]): string {
   ].join('\n');
 }
 
+// Apps that open magnet: links (torrent apps), which the details screen hands its link to.
+const magnetLinkQuery = {
+  intent: [
+    {
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': 'magnet' } }],
+    },
+  ],
+};
+
 /**
  * Android 11 and later hide installed apps the manifest does not name under <queries>. The app's
  * one locale is en-US, so its layout stays left to right whatever the phone's language.
@@ -85,6 +95,7 @@ const withAndroidManifestEntries: ConfigPlugin<{ cleartextHosts: readonly string
     manifest.queries = [
       ...(manifest.queries ?? []),
       { package: companionPackages.map((name) => ({ $: { 'android:name': name } })) },
+      magnetLinkQuery,
     ];
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifestConfig.modResults);
     application.$['android:supportsRtl'] = 'false';

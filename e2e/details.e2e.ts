@@ -140,6 +140,26 @@ describe('the details of a search result', () => {
     await app.screen.text('🧲 ' + detail.name).waitFor();
   });
 
+  it('shares by copying the name and link, where the browser has no share sheet', async () => {
+    await app.page.evaluate(() => navigator.clipboard.writeText('before'));
+    await app.screen.role('button', '分享磁力链接').click();
+    await app.screen.text('分享内容已复制').waitFor();
+    assert.equal(
+      await app.page.evaluate(() => navigator.clipboard.readText()),
+      `${detail.name}\n${link}`,
+    );
+  });
+
+  it('hands the link to the browser to open, copies it too, and the app stays', async () => {
+    await app.page.evaluate(() => navigator.clipboard.writeText('before'));
+    const address = app.page.url();
+    await app.screen.role('button', '用下载工具打开').click();
+    await app.screen.text('已交给浏览器打开，链接已复制').waitFor();
+    assert.equal(await app.page.evaluate(() => navigator.clipboard.readText()), link);
+    assert.equal(app.page.url(), address);
+    await app.screen.text('🧲 ' + detail.name).waitFor();
+  });
+
   it('shows a failed detail request as an error toast over an empty body, and goes back', async () => {
     await backToResults(app);
     await setFault(app.origin, { route: DETAIL_ROUTE, kind: 'status500', count: 1 });

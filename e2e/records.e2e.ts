@@ -106,9 +106,8 @@ describe('favourites screen', () => {
   });
 
   it('keeps the other favourite after a reload', async () => {
+    // A reload opens the favourites screen again, from its address, reading the store anew.
     await app.page.reload();
-    await app.screen.placeholder(HOME_HINT).waitFor();
-    await openTile(app, '我的收藏');
     await app.screen.text(titleOf(KEPT)).waitFor();
     assert.equal(await app.screen.text(titleOf(DELETED)).count(), 0);
     assert.deepEqual(await stored(app, 'collection'), [KEPT]);

@@ -5,6 +5,7 @@ import type { Request } from 'playwright-core';
 
 import { clearFaults, setFault } from '../services/faults_client';
 import type { FaultKind } from '../services/faults';
+import { parseSize } from '../src/common/result_order';
 import { type App, listDistanceToEnd, openApp, waitUntil } from './harness';
 
 // Finds seven pages in the local catalogue.
@@ -17,7 +18,7 @@ const LAST_LOADED = /^最后加载时间：\d\d:\d\d:\d\d$/;
 const FOOTER = { idle: '上拉加载', loading: '加载中...', failed: '加载失败' };
 const LIST_ROUTE = '/apilist.php';
 
-type ListEntry = { name: string; category: string; fangwen: number };
+type ListEntry = { name: string; category: string; fangwen: number; length: string };
 
 /** A result page straight from the service, asked the way the app asks for it. */
 async function servicePage(app: App, keyword: string, page: number): Promise<ListEntry[]> {
@@ -219,6 +220,83 @@ describe('searching from the home screen', () => {
   });
 
   it('runs the whole search without page errors', () => {
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
+
+describe('sorting and filtering the results', () => {
+  // Finds books and programs alike.
+  const MIXED_KEYWORD = '版';
+  let app: App;
+  let servicePage1: ListEntry[];
+
+  async function choose(option: string, screenshot?: string): Promise<void> {
+    await app.screen.role('button', '排序和筛选').click();
+    if (screenshot) await app.saveScreenshot(screenshot);
+    await app.screen.role('radio', option).click();
+    await app.screen.role('radio', option).waitFor({ state: 'detached' });
+  }
+
+  /** Where each named row stands from the top, for rows the list has drawn. */
+  async function rowTops(entries: ListEntry[]): Promise<number[]> {
+    const tops: number[] = [];
+    for (const entry of entries) {
+      const box = await app.screen.text(entry.name).first().boundingBox();
+      assert.ok(box, `${entry.name} is shown`);
+      tops.push(box.y);
+    }
+    return tops;
+  }
+
+  before(async () => {
+    app = await openApp();
+    servicePage1 = await servicePage(app, MIXED_KEYWORD, 1);
+    await submitOnHome(app, MIXED_KEYWORD);
+    await rows(app).first().waitFor();
+    await overlayGone(app);
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('sorts the rows by size, biggest first, and back to the service’s order', async () => {
+    const bySize = [...servicePage1].sort(
+      (a, b) => (parseSize(b.length) ?? -1) - (parseSize(a.length) ?? -1),
+    );
+    await choose('文件大小', 'search-order-menu');
+    const tops = await rowTops(bySize.slice(0, 4));
+    assert.deepEqual(
+      tops,
+      [...tops].sort((a, b) => a - b),
+      'the biggest rows come first',
+    );
+    await app.saveScreenshot('search-by-size');
+
+    await choose('默认');
+    const serviceTops = await rowTops(servicePage1.slice(0, 4));
+    assert.deepEqual(
+      serviceTops,
+      [...serviceTops].sort((a, b) => a - b),
+    );
+  });
+
+  it('shows one category among the rows, then all of them again', async () => {
+    const categories = [...new Set(servicePage1.map((entry) => entry.category))];
+    assert.ok(categories.length > 1, 'the first page holds more than one category');
+    const chosen = categories[categories.length - 1]!;
+    const other = servicePage1.find((entry) => entry.category !== chosen)!;
+    await choose(chosen);
+    for (const entry of servicePage1.filter((entry) => entry.category === chosen)) {
+      await app.screen.text(entry.name).first().waitFor();
+    }
+    assert.equal(await app.screen.text(other.name).count(), 0, 'other categories are hidden');
+
+    await choose('全部');
+    await app.screen.text(other.name).first().waitFor();
+  });
+
+  it('runs without page errors', () => {
     assert.deepEqual(app.pageErrors, []);
   });
 });

@@ -15,6 +15,7 @@ import { followScreens, LoadingOverlayHost } from './platform/loading_overlay';
 import { colors, navigationTheme } from './theme';
 import { HomePageView } from './UI/home_page';
 import { myCollectionTitle } from './UI/my_collection_title';
+import { upFastTitle } from './UI/up_fast_title';
 
 // Every screen but the home loads when it first opens, or with the home's banner.
 const SearchListPage = lazyScreen(() =>
@@ -28,6 +29,13 @@ const HistoryPage = lazyScreen(() =>
 );
 const MyCollectionPage = lazyScreen(() =>
   import('./later_screens').then((module) => module.MyCollectionPage),
+);
+const UpFastPage = lazyScreen(() => import('./later_screens').then((module) => module.UpFastPage));
+const HotVideoPage = lazyScreen(() =>
+  import('./later_screens').then((module) => module.HotVideoPage),
+);
+const HotMusicPage = lazyScreen(() =>
+  import('./later_screens').then((module) => module.HotMusicPage),
 );
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -85,6 +93,13 @@ export function MyApp() {
               component={MyCollectionPage}
               options={{ title: myCollectionTitle }}
             />
+            <Stack.Screen
+              name="UpFastPage"
+              component={UpFastPage}
+              options={{ title: upFastTitle }}
+            />
+            <Stack.Screen name="HotVideoPage" component={HotVideoPage} />
+            <Stack.Screen name="HotMusicPage" component={HotMusicPage} />
           </Stack.Navigator>
         </NavigationContainer>
         <LoadingOverlayHost />

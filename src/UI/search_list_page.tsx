@@ -5,6 +5,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -14,6 +15,12 @@ import { isJsonObject } from '../common/json_value';
 import { Network, type NetworkResponse } from '../common/network';
 import { recordKeyword } from '../common/records_store';
 import { failureMessage, failureTexts } from '../common/request_failure';
+import {
+  categoriesOf,
+  orderedResults,
+  type ResultView,
+  serviceOrder,
+} from '../common/result_order';
 import { SimpleEasyRefresher } from '../common/RefreshUtil';
 import { wellFormedText } from '../common/well_formed_text';
 import { type SourceListItems, SourceListModel } from '../model/source_list_model';
@@ -27,6 +34,7 @@ import { loadingOverlay } from '../platform/loading_overlay';
 import { obtainPreferences, type PreferencesStore } from '../platform/preferences_store';
 import { settings } from '../settings';
 import { ADSView } from './ads_view';
+import { ResultOrderButton, resultOrderButtonWidth, ResultOrderMenu } from './result_order_menu';
 
 type Body =
   | { kind: 'none' }
@@ -103,13 +111,13 @@ class SearchListState {
     }
 
     this.#pendingRequests++;
-    loadingOverlay.show('loading...');
+    const indicator = loadingOverlay.show('loading...');
     // A search submitted before the store opened is still recorded, and before its request.
     await this.initData();
     this.addSearchContent(keyword);
     const outcome = await this.#requestPage(keyword, page);
     this.#pendingRequests--;
-    if (this.#pendingRequests === 0) loadingOverlay.dismiss();
+    if (this.#pendingRequests === 0) indicator.dismiss();
     if (this.#closed || generation !== this.#generation) return;
 
     if (outcome.kind === 'failed') {
@@ -209,22 +217,44 @@ export function SearchListPage({ navigation, route }: Props) {
     });
   }, [navigation, keywordText, state]);
 
+  // How the rows held are shown: chosen in the title-bar menu, kept for as long as the screen.
+  const [view, setView] = useState<ResultView>(serviceOrder);
+  const [menuOpen, setMenuOpen] = useState(false);
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => <ResultOrderButton view={view} onPress={() => setMenuOpen(true)} />,
+    });
+  }, [navigation, view]);
+  const heldItems = body.kind === 'results' ? body.model.items : null;
+  const shownItems = useMemo(() => orderedResults(heldItems ?? [], view), [heldItems, view]);
+  const categories = useMemo(() => categoriesOf(heldItems ?? []), [heldItems]);
+  const menu = (
+    <ResultOrderMenu
+      visible={menuOpen}
+      view={view}
+      categories={categories}
+      onChange={setView}
+      onClose={() => setMenuOpen(false)}
+    />
+  );
+
   const loadMore = useCallback(() => void state.loadMore(), [state]);
   const renderItem = useCallback(
     ({ item }: { item: SourceListItems }) => <ResultRow item={item} navigation={navigation} />,
     [navigation],
   );
 
-  if (body.kind === 'none') return <View style={styles.body} />;
+  if (body.kind === 'none') return <View style={styles.body}>{menu}</View>;
   return (
     <View style={styles.body}>
+      {menu}
       {body.kind === 'results' ? (
         <View style={styles.list}>
           <SimpleEasyRefresher
             controller={state.controller}
             onLoad={loadMore}
             content={{
-              data: body.model.items ?? [],
+              data: shownItems,
               renderItem,
               keyExtractor: rowKey,
               ItemSeparatorComponent: Divider,
@@ -242,7 +272,8 @@ export function SearchListPage({ navigation, route }: Props) {
   );
 }
 
-// Rows are only ever appended, so a row's position identifies it.
+// A row redraws for whichever entry it is given (the menu may reorder them), so its position
+// serves as its key.
 const rowKey = (_item: SourceListItems, index: number) => String(index);
 
 // Room the title bar keeps for its back control and its trailing edge.
@@ -259,7 +290,7 @@ function SearchTitleField({
 }) {
   const { width } = useWindowDimensions();
   return (
-    <View style={[styles.titleField, { width: width - titleBarInsets }]}>
+    <View style={[styles.titleField, { width: width - titleBarInsets - resultOrderButtonWidth }]}>
       <KeywordField
         keywordText={keywordText}
         keywordFocus={state.keywordFocus}

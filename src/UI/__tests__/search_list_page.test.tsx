@@ -1,6 +1,6 @@
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { readHistory } from '../../common/records_store';
@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../../navigation';
 import { KeywordText } from '../../platform/keyword_text';
 import { loadingOverlay, LoadingOverlayHost } from '../../platform/loading_overlay';
 import { obtainPreferences } from '../../platform/preferences_store';
+import { scrollListToEnd, settle } from '../../test_support/screen_events';
 import { SearchListPage } from '../search_list_page';
 
 jest.mock('../../settings', () => ({
@@ -67,12 +68,6 @@ async function fakeFetch(input: RequestInfo | URL): Promise<Response> {
   });
 }
 
-async function settle() {
-  for (let pass = 0; pass < 3; pass++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
-}
-
 function item(name: string, fields: Record<string, string> = {}) {
   return { name, category: '视频', fangwen: '15', md5hash: `hash-${name}`, ...fields };
 }
@@ -111,20 +106,6 @@ async function openResults(keyword: string) {
   );
   await settle();
   return keywordText;
-}
-
-/** Brings the end of the result rows within `distance` px of the visible end. */
-async function scrollToEnd(distance = 10) {
-  const viewportHeight = 600;
-  const rowsHeight = 2000;
-  fireEvent.scroll(screen.getByTestId('load-more-list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: rowsHeight - viewportHeight - distance },
-      contentSize: { width: 400, height: rowsHeight },
-      layoutMeasurement: { width: 400, height: viewportHeight },
-    },
-  });
-  await settle();
 }
 
 async function submit(text: string) {
@@ -260,34 +241,34 @@ describe('loading more', () => {
 
   it('appends the next page, recording the keyword again', async () => {
     await firstPageOfAbc();
-    await scrollToEnd();
+    await scrollListToEnd();
     expect(lastRequest().query.get('page')).toBe('2');
     expect(lastRequest().history).toEqual(['abc', 'x', 'y']);
     await lastRequest().reply({ json: page('2', ['second']) });
     expect(screen.getByText('first')).toBeOnTheScreen();
     expect(screen.getByText('second')).toBeOnTheScreen();
 
-    await scrollToEnd(500);
-    await scrollToEnd();
+    await scrollListToEnd(500);
+    await scrollListToEnd();
     expect(lastRequest().query.get('page')).toBe('3');
   });
 
   it('adds nothing for a further page with code 0, and asks for the same page next time', async () => {
     await firstPageOfAbc();
-    await scrollToEnd();
+    await scrollListToEnd();
     await lastRequest().reply({ json: page('2', ['ignored'], 0) });
     expect(screen.queryByText('ignored')).not.toBeOnTheScreen();
     expect(screen.getByText('上拉加载')).toBeOnTheScreen();
 
-    await scrollToEnd(500);
-    await scrollToEnd();
+    await scrollListToEnd(500);
+    await scrollListToEnd();
     expect(lastRequest().query.get('page')).toBe('2');
     expect(sent).toHaveLength(3);
   });
 
   it('asks for the page after the one it took when a page does not say its number', async () => {
     await firstPageOfAbc(null);
-    await scrollToEnd();
+    await scrollListToEnd();
     expect(lastRequest().query.get('page')).toBe('2');
   });
 
@@ -296,16 +277,16 @@ describe('loading more', () => {
     act(() => {
       keywordText.text = 'edited';
     });
-    await scrollToEnd();
+    await scrollListToEnd();
     expect(lastRequest().query.get('name')).toBe('abc');
     expect(lastRequest().query.get('page')).toBe('2');
   });
 
   it('runs one load at a time', async () => {
     await firstPageOfAbc();
-    await scrollToEnd(30);
-    await scrollToEnd(10);
-    await scrollToEnd(0);
+    await scrollListToEnd(30);
+    await scrollListToEnd(10);
+    await scrollListToEnd(0);
     expect(sent).toHaveLength(2);
   });
 });
@@ -337,13 +318,13 @@ describe('failures', () => {
   it('a failed further page shows in the footer, and loading works again afterwards', async () => {
     await openResults('abc');
     await lastRequest().reply({ json: page('1', ['first']) });
-    await scrollToEnd();
+    await scrollListToEnd();
     await lastRequest().reply(new TypeError('Network request failed'));
     expect(screen.getByText('加载失败')).toBeOnTheScreen();
     expect(screen.queryByText('loading...')).not.toBeOnTheScreen();
 
-    await scrollToEnd(500);
-    await scrollToEnd();
+    await scrollListToEnd(500);
+    await scrollListToEnd();
     expect(lastRequest().query.get('page')).toBe('2');
     await lastRequest().reply({ json: page('2', ['second']) });
     expect(screen.getByText('second')).toBeOnTheScreen();
@@ -365,7 +346,7 @@ describe('failures', () => {
   it('drops a further page that arrives after a new search began', async () => {
     await openResults('abc');
     await lastRequest().reply({ json: page('1', ['first']) });
-    await scrollToEnd();
+    await scrollListToEnd();
     const stale = lastRequest();
     await submit('def');
     await stale.reply({ json: page('2', ['stale second']) });
@@ -373,5 +354,109 @@ describe('failures', () => {
     expect(screen.getByText('of def')).toBeOnTheScreen();
     expect(screen.queryByText('stale second')).not.toBeOnTheScreen();
     expect(screen.getByText('上拉加载')).toBeOnTheScreen();
+  });
+});
+
+describe('sorting and filtering the rows held', () => {
+  const menuButton = '排序和筛选';
+
+  function rowsShown(): string[] {
+    return screen.getAllByText(/^row /).map((row) => String(row.props.children));
+  }
+
+  async function choose(...options: string[]) {
+    for (const option of options) {
+      fireEvent.press(screen.getByLabelText(menuButton));
+      await settle();
+      fireEvent.press(within(screen.getByTestId('result-order-menu')).getByText(option));
+      await settle();
+    }
+  }
+
+  function sizedPage(currentPage: string, rows: [string, string, string][]) {
+    return {
+      code: 1,
+      current_page: currentPage,
+      items: rows.map(([name, length, category]) => item(name, { length, category })),
+    };
+  }
+
+  async function firstPage() {
+    await openResults('abc');
+    await lastRequest().reply({
+      json: sizedPage('1', [
+        ['row 700 MB', '700 MB', '视频'],
+        ['row unknown', '未知', '音乐'],
+        ['row 1.9 GB', '1.9 GB', '视频'],
+        ['row 12 KB', '12 KB', '音乐'],
+      ]),
+    });
+  }
+
+  it('shows the service’s order until a choice is made, then the rows by size, unreadable last', async () => {
+    await firstPage();
+    expect(rowsShown()).toEqual(['row 700 MB', 'row unknown', 'row 1.9 GB', 'row 12 KB']);
+    await choose('文件大小');
+    expect(rowsShown()).toEqual(['row 1.9 GB', 'row 700 MB', 'row 12 KB', 'row unknown']);
+    expect(screen.queryByTestId('result-order-menu')).not.toBeOnTheScreen();
+    await choose('默认');
+    expect(rowsShown()).toEqual(['row 700 MB', 'row unknown', 'row 1.9 GB', 'row 12 KB']);
+  });
+
+  it('offers the categories among the rows held', async () => {
+    await firstPage();
+    fireEvent.press(screen.getByLabelText(menuButton));
+    await settle();
+    const menu = within(screen.getByTestId('result-order-menu'));
+    const names = (options: { props: { accessibilityLabel?: string } }[]) =>
+      options.map((option) => option.props.accessibilityLabel);
+    expect(names(menu.getAllByRole('radio'))).toEqual([
+      '默认',
+      '访问量',
+      '文件大小',
+      '创建时间',
+      '全部',
+      '视频',
+      '音乐',
+    ]);
+    expect(names(menu.getAllByRole('radio', { checked: true }))).toEqual(['默认', '全部']);
+  });
+
+  it('applies the choice to every page held, further pages included', async () => {
+    await firstPage();
+    await choose('音乐', '文件大小');
+    expect(rowsShown()).toEqual(['row 12 KB', 'row unknown']);
+
+    await scrollListToEnd();
+    expect(lastRequest().query.get('page')).toBe('2');
+    await lastRequest().reply({
+      json: sizedPage('2', [
+        ['row 3 GB', '3 GB', '视频'],
+        ['row 2 MB', '2MB', '音乐'],
+      ]),
+    });
+    expect(rowsShown()).toEqual(['row 2 MB', 'row 12 KB', 'row unknown']);
+    await choose('全部');
+    expect(rowsShown()).toEqual([
+      'row 3 GB',
+      'row 1.9 GB',
+      'row 700 MB',
+      'row 2 MB',
+      'row 12 KB',
+      'row unknown',
+    ]);
+  });
+
+  it('keeps the choice for a new search on the screen', async () => {
+    await firstPage();
+    await choose('视频');
+    await submit('def');
+    await lastRequest().reply({
+      json: sizedPage('1', [
+        ['row other', '1 GB', '软件'],
+        ['row film', '1 GB', '视频'],
+      ]),
+    });
+    expect(rowsShown()).toEqual(['row film']);
   });
 });

@@ -10,10 +10,12 @@ import type { SourceListItems } from '../../model/source_list_model';
 import type { VideoDetailsFilelist, VideoDetailsModel } from '../../model/video_details_model';
 import type { AppNavigation, RootStackParamList } from '../../navigation';
 import { copyText, launchCompanionApp, openInBrowser } from '../../platform/app_launcher';
+import { openMagnetLink, shareText } from '../../platform/link_handoff';
 import { ListenerSet } from '../../platform/listener_set';
 import { loadingOverlay } from '../../platform/loading_overlay';
 import { obtainPreferences, type PreferencesStore } from '../../platform/preferences_store';
 import { settings } from '../../settings';
+import { colors } from '../../theme';
 import { ADSView } from '../ads_view';
 import { DetailsPageScope, Details_pageProvider, useDetailsPageProvider } from './provider';
 
@@ -24,7 +26,15 @@ const toasts = {
   noLink: '暂无磁力链接',
   copyFailed: '复制失败',
   downloadPageFailed: '无法打开下载页面',
+  noTorrentApp: '未找到能打开磁力链接的应用',
+  handedToBrowser: '已交给浏览器打开',
+  linkCopied: '链接已复制',
+  shareCopied: '分享内容已复制',
 } as const;
+
+/** The title-bar actions: hand the link to a torrent app, or share it. */
+const titleActions = { open: '打开', share: '分享' } as const;
+const titleActionLabels = { open: '用下载工具打开', share: '分享磁力链接' } as const;
 
 /** The magnet link of a torrent, or null when the record has no info-hash to build it from. */
 function magnetLink(record: VideoDetailsModel | null): string | null {
@@ -97,6 +107,40 @@ class DetailsPageState {
   }
 
   /**
+   * Hands the link to the app the system has for magnet: links. When none takes it for sure, the
+   * link is copied instead, so the user can paste it into one.
+   */
+  async openInTorrentApp(): Promise<void> {
+    const link = magnetLink(this.viewModel.detailsModel);
+    if (link === null) {
+      loadingOverlay.showError(toasts.noLink);
+      return;
+    }
+    const outcome = await openMagnetLink(link);
+    if (outcome === 'opened' || this.#closed) return;
+    const copied = await copyText(link);
+    const reason = outcome === 'noApp' ? toasts.noTorrentApp : toasts.handedToBrowser;
+    if (!copied) loadingOverlay.showError(`${reason}，${toasts.copyFailed}`);
+    else if (outcome === 'noApp') loadingOverlay.showError(`${reason}，${toasts.linkCopied}`);
+    else loadingOverlay.showSuccess(`${reason}，${toasts.linkCopied}`);
+  }
+
+  /** Shares the name and link; without a share sheet they are copied instead. */
+  async share(): Promise<void> {
+    const record = this.viewModel.detailsModel;
+    const link = magnetLink(record);
+    if (link === null) {
+      loadingOverlay.showError(toasts.noLink);
+      return;
+    }
+    const title = record?.name ?? '';
+    const message = shareMessage(title, link);
+    if ((await shareText(title, message)) !== 'unavailable' || this.#closed) return;
+    if (await copyText(message)) loadingOverlay.showSuccess(toasts.shareCopied);
+    else loadingOverlay.showError(toasts.copyFailed);
+  }
+
+  /**
    * The companion app takes the link from the clipboard. When it is not installed, its download
    * page opens in the browser and the screen stays.
    */
@@ -124,15 +168,35 @@ class DetailsPageState {
   }
 }
 
+/** What a share sends: the torrent's name, when it has one, over its magnet link. */
+export function shareMessage(name: string, link: string): string {
+  return name ? `${name}\n${link}` : link;
+}
+
 type Props = NativeStackScreenProps<RootStackParamList, 'Details_Page'>;
 
 /** One torrent: its data, magnet link and files, with copy, cloud-drive and favourite buttons. */
 export function Details_Page({ navigation, route }: Props) {
   const [state] = useState(() => new DetailsPageState(route.params.model));
+  const arrived = useSyncExternalStore(state.subscribe, state.hasArrived);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: '详情' });
   }, [navigation]);
+
+  // The title-bar actions come with the record they act on.
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: arrived
+        ? () => (
+            <TitleActions
+              onOpen={() => void state.openInTorrentApp()}
+              onShare={() => void state.share()}
+            />
+          )
+        : undefined,
+    });
+  }, [navigation, arrived, state]);
 
   useEffect(() => {
     state.open();
@@ -178,6 +242,37 @@ function DetailsBody({
         overScrollMode="always"
       />
     </View>
+  );
+}
+
+function TitleActions({ onOpen, onShare }: { onOpen: () => void; onShare: () => void }) {
+  return (
+    <View style={styles.titleActions}>
+      <TitleAction text={titleActions.open} label={titleActionLabels.open} onPress={onOpen} />
+      <TitleAction text={titleActions.share} label={titleActionLabels.share} onPress={onShare} />
+    </View>
+  );
+}
+
+function TitleAction({
+  text,
+  label,
+  onPress,
+}: {
+  text: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.titleAction, pressed && styles.pressed]}
+    >
+      <Text style={styles.titleActionText}>{text}</Text>
+    </Pressable>
   );
 }
 
@@ -301,6 +396,9 @@ const lightGrey = '#EEEEEE';
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  titleActions: { flexDirection: 'row', gap: 8 },
+  titleAction: { paddingVertical: 4, paddingHorizontal: 4 },
+  titleActionText: { fontSize: 16, color: colors.onSurface },
   column: { margin: 8, alignItems: 'flex-start' },
   nameBox: { margin: 8, padding: 8, borderRadius: 8, backgroundColor: lightGrey },
   name: { fontSize: 20 },

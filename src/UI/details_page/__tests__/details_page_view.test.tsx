@@ -5,13 +5,14 @@ import { setStringAsync } from 'expo-clipboard';
 import { Image } from 'expo-image';
 import { getApplicationIconAsync, openApplication } from 'expo-intent-launcher';
 import { Fragment, StrictMode } from 'react';
-import { Linking, Text } from 'react-native';
+import { Linking, Share, Text } from 'react-native';
 
 import { SourceListItems } from '../../../model/source_list_model';
 import type { RootStackParamList } from '../../../navigation';
 import { loadingOverlay, LoadingOverlayHost } from '../../../platform/loading_overlay';
 import { KeywordText } from '../../../platform/keyword_text';
 import * as preferences from '../../../platform/preferences_store';
+import { settle } from '../../../test_support/screen_events';
 import { Details_Page } from '../details_page_view';
 
 jest.mock('../../../settings', () => ({
@@ -38,6 +39,8 @@ const FAVOURITE =
   '"fangwen":"12.0","sjk":"7"}';
 
 const buttons = { copy: '🔗点击复制', play: '☁️ 网盘播放', favourite: '💛 收藏' };
+const titleActions = { open: '打开', share: '分享' };
+const LINK = 'magnet:?xt=urn:btih:ABC';
 const INFO_LABELS = /^(类型|创建时间|访问量|文件类型|文件大小|文件数量|更新时间)/;
 
 type Reply = { status?: number; statusText?: string; text: string } | Error;
@@ -73,12 +76,6 @@ function fakeFetch(input: RequestInfo | URL): Promise<Response> {
     };
     sent.push(request);
   });
-}
-
-async function settle() {
-  for (let pass = 0; pass < 3; pass++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -147,6 +144,8 @@ beforeEach(async () => {
   jest.mocked(getApplicationIconAsync).mockReset().mockRejectedValue(new Error('not installed'));
   jest.mocked(openApplication).mockReset();
   jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
+  jest.spyOn(Linking, 'canOpenURL').mockReset().mockResolvedValue(true);
+  jest.spyOn(Share, 'share').mockReset().mockResolvedValue({ action: Share.sharedAction });
   (await preferences.obtainPreferences()).setStringList('collection', ['older']);
 });
 
@@ -302,6 +301,8 @@ describe('the copy button', () => {
     ['no info-hash', buttons.play, SPARSE_DETAIL, true, '暂无磁力链接'],
     ['a clipboard that refuses', buttons.copy, FULL_DETAIL, false, '复制失败'],
     ['a clipboard that refuses', buttons.play, FULL_DETAIL, false, '复制失败'],
+    ['no info-hash', titleActions.open, SPARSE_DETAIL, true, '暂无磁力链接'],
+    ['no info-hash', titleActions.share, SPARSE_DETAIL, true, '暂无磁力链接'],
   ])('with %s, %s says so and hands nothing on', async (_, button, detail, copies, message) => {
     jest.mocked(setStringAsync).mockResolvedValue(copies);
     await openWithDetail(detail);
@@ -309,6 +310,8 @@ describe('the copy button', () => {
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(getApplicationIconAsync).not.toHaveBeenCalled();
     expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(Share.share).not.toHaveBeenCalled();
     expect(detailsShown()).toBe(true);
   });
 });
@@ -401,4 +404,95 @@ describe('the favourite button', () => {
     await press(buttons.favourite);
     expect(store.getStringList('collection')).toEqual([FAVOURITE, 'older']);
   });
+});
+
+describe('the title-bar actions', () => {
+  it('come with the record, and stay away over the empty body of a failed request', async () => {
+    await openDetails();
+    expect(screen.queryByText(titleActions.open)).not.toBeOnTheScreen();
+    await lastRequest().reply({ status: 500, statusText: 'Internal Server Error', text: '' });
+    expect(screen.queryByText(titleActions.share)).not.toBeOnTheScreen();
+  });
+
+  it.each<[string, boolean | Error, Error | null, boolean, string | null]>([
+    ['an app for magnet links', true, null, true, null],
+    ['no app for magnet links', false, null, true, '未找到能打开磁力链接的应用，链接已复制'],
+    [
+      'an app that will not start',
+      true,
+      new Error('No Activity found'),
+      true,
+      '未找到能打开磁力链接的应用，链接已复制',
+    ],
+    [
+      'a phone that cannot say',
+      new Error('no answer'),
+      null,
+      true,
+      '未找到能打开磁力链接的应用，链接已复制',
+    ],
+    [
+      'no app and a clipboard that refuses',
+      false,
+      null,
+      false,
+      '未找到能打开磁力链接的应用，复制失败',
+    ],
+  ])(
+    'open, with %s: hands the link to the system, else copies it and says so',
+    async (_, canOpen, launchFailure, copies, message) => {
+      if (canOpen instanceof Error) jest.mocked(Linking.canOpenURL).mockRejectedValue(canOpen);
+      else jest.mocked(Linking.canOpenURL).mockResolvedValue(canOpen);
+      if (launchFailure) jest.mocked(Linking.openURL).mockRejectedValue(launchFailure);
+      jest.mocked(setStringAsync).mockResolvedValue(copies);
+      await openWithDetail();
+      await press(titleActions.open);
+
+      expect(jest.mocked(Linking.canOpenURL).mock.calls).toEqual([[LINK]]);
+      expect(jest.mocked(Linking.openURL).mock.calls).toEqual(canOpen === true ? [[LINK]] : []);
+      if (message === null) {
+        expect(overlayText()).toBeNull();
+        expect(setStringAsync).not.toHaveBeenCalled();
+      } else {
+        expect(screen.getByText(message)).toBeOnTheScreen();
+        expect(jest.mocked(setStringAsync).mock.calls).toEqual([[LINK]]);
+      }
+      expect(detailsShown()).toBe(true);
+    },
+  );
+
+  it.each([
+    ['a named torrent', FULL_DETAIL, 'Nosferatu (1922)', `Nosferatu (1922)\n${LINK}`],
+    ['a torrent without a name', '{"code":1,"info_hash":"ABC"}', '', LINK],
+  ])('share, for %s: sends the name over the magnet link', async (_, detail, title, message) => {
+    await openWithDetail(detail);
+    await press(titleActions.share);
+    expect(jest.mocked(Share.share).mock.calls).toEqual([
+      [{ title, message }, { dialogTitle: title }],
+    ]);
+    expect(overlayText()).toBeNull();
+    expect(setStringAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the user closes the share sheet', { action: Share.dismissedAction }, null, null],
+    ['there is no share sheet', new Error('no activity to share with'), true, '分享内容已复制'],
+    ['there is no share sheet nor clipboard', new Error('no activity'), false, '复制失败'],
+  ])(
+    'share, when %s: copies what it would send only when nothing could take it',
+    async (_, answer, copies, message) => {
+      if (answer instanceof Error) jest.mocked(Share.share).mockRejectedValue(answer);
+      else jest.mocked(Share.share).mockResolvedValue(answer);
+      jest.mocked(setStringAsync).mockResolvedValue(copies ?? true);
+      await openWithDetail();
+      await press(titleActions.share);
+      if (message === null) {
+        expect(overlayText()).toBeNull();
+        expect(setStringAsync).not.toHaveBeenCalled();
+      } else {
+        expect(screen.getByText(message)).toBeOnTheScreen();
+        expect(jest.mocked(setStringAsync).mock.calls).toEqual([[`Nosferatu (1922)\n${LINK}`]]);
+      }
+    },
+  );
 });

@@ -1,0 +1,147 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { type ResultSort, type ResultView, serviceOrder } from '../common/result_order';
+import { colors } from '../theme';
+
+const sortTexts: Record<ResultSort, string> = {
+  service: '默认',
+  visits: '访问量',
+  size: '文件大小',
+  date: '创建时间',
+};
+const sorts = Object.keys(sortTexts) as ResultSort[];
+
+const texts = {
+  button: '排序',
+  buttonLabel: '排序和筛选',
+  sortHeading: '排序',
+  categoryHeading: '分类',
+  allCategories: '全部',
+  close: '关闭菜单',
+} as const;
+
+/** Room the menu button takes in the title bar. */
+export const resultOrderButtonWidth = 48;
+
+/** The title-bar button that opens the menu; it stands out while the rows are not as sent. */
+export function ResultOrderButton({ view, onPress }: { view: ResultView; onPress: () => void }) {
+  const changed = view.sort !== serviceOrder.sort || view.category !== serviceOrder.category;
+  return (
+    <Pressable
+      role="button"
+      aria-label={texts.buttonLabel}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={[styles.buttonText, changed && styles.buttonTextChanged]}>{texts.button}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The menu of orders and of the categories among the rows held. A choice closes it; so does a
+ * tap beside it or the back action.
+ */
+export function ResultOrderMenu({
+  visible,
+  view,
+  categories,
+  onChange,
+  onClose,
+}: {
+  visible: boolean;
+  view: ResultView;
+  categories: readonly string[];
+  onChange: (view: ResultView) => void;
+  onClose: () => void;
+}) {
+  // A chosen category stays listed, ticked, after a new search finds none of it.
+  const listed =
+    view.category === null || categories.includes(view.category)
+      ? categories
+      : [...categories, view.category];
+  const choose = (next: ResultView) => {
+    onChange(next);
+    onClose();
+  };
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} aria-label={texts.close} onPress={onClose} />
+      <View style={styles.panel} testID="result-order-menu">
+        <ScrollView>
+          <Text style={styles.heading}>{texts.sortHeading}</Text>
+          {sorts.map((sort) => (
+            <MenuOption
+              key={sort}
+              text={sortTexts[sort]}
+              chosen={view.sort === sort}
+              onPress={() => choose({ ...view, sort })}
+            />
+          ))}
+          <Text style={styles.heading}>{texts.categoryHeading}</Text>
+          <MenuOption
+            text={texts.allCategories}
+            chosen={view.category === null}
+            onPress={() => choose({ ...view, category: null })}
+          />
+          {listed.map((category) => (
+            <MenuOption
+              key={category}
+              text={category}
+              chosen={view.category === category}
+              onPress={() => choose({ ...view, category })}
+            />
+          ))}
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+function MenuOption({
+  text,
+  chosen,
+  onPress,
+}: {
+  text: string;
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="radio"
+      aria-label={text}
+      aria-checked={chosen}
+      onPress={onPress}
+      style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+    >
+      <Text style={styles.mark}>{chosen ? '✓' : ''}</Text>
+      <Text style={chosen ? styles.chosenText : undefined}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: resultOrderButtonWidth, alignItems: 'center', paddingVertical: 4 },
+  buttonText: { fontSize: 16, color: colors.onSurface },
+  buttonTextChanged: { color: colors.primary, fontWeight: 'bold' },
+  pressed: { opacity: 0.6 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  panel: {
+    position: 'absolute',
+    top: 56,
+    right: 8,
+    minWidth: 160,
+    maxHeight: '80%',
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: colors.surface,
+    elevation: 4,
+    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.25)',
+  },
+  heading: { paddingHorizontal: 16, paddingVertical: 6, fontSize: 13, color: colors.onSurface },
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingRight: 16 },
+  mark: { width: 32, textAlign: 'center', color: colors.primary },
+  chosenText: { color: colors.primary, fontWeight: 'bold' },
+});
