@@ -9,7 +9,14 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  type PressableStateCallbackType,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { isJsonObject } from '../common/json_value';
 import { Network, type NetworkResponse } from '../common/network';
@@ -240,7 +247,9 @@ export function SearchListPage({ navigation, route }: Props) {
 
   const loadMore = useCallback(() => void state.loadMore(), [state]);
   const renderItem = useCallback(
-    ({ item }: { item: SourceListItems }) => <ResultRow item={item} navigation={navigation} />,
+    ({ item, index }: { item: SourceListItems; index: number }) => (
+      <ResultRow item={item} first={index === 0} navigation={navigation} />
+    ),
     [navigation],
   );
 
@@ -257,7 +266,6 @@ export function SearchListPage({ navigation, route }: Props) {
               data: shownItems,
               renderItem,
               keyExtractor: rowKey,
-              ItemSeparatorComponent: Divider,
               style: styles.listInset,
             }}
             indicatorPosition="above"
@@ -311,18 +319,29 @@ function openDetails(navigation: AppNavigation, item: SourceListItems): void {
   openScreen(navigation, { screen: 'Details_Page', params: { model: item } });
 }
 
+const rowRipple = { color: '#E0E0E0' };
+
+// The hairline between rows is the top border of every row but the first: no separator views.
+const rowStyles = {
+  first: ({ pressed }: PressableStateCallbackType) =>
+    pressed ? styles.firstRowPressed : styles.firstRow,
+  next: ({ pressed }: PressableStateCallbackType) => (pressed ? styles.rowPressed : styles.row),
+};
+
 const ResultRow = memo(function ResultRow({
   item,
+  first,
   navigation,
 }: {
   item: SourceListItems;
+  first: boolean;
   navigation: AppNavigation;
 }) {
   return (
     <Pressable
       onPress={() => openDetails(navigation, item)}
-      android_ripple={{ color: '#E0E0E0' }}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      android_ripple={rowRipple}
+      style={first ? rowStyles.first : rowStyles.next}
     >
       <Image
         source={item.categoryIcon ? { uri: item.categoryIcon } : null}
@@ -342,9 +361,8 @@ const ResultRow = memo(function ResultRow({
   );
 });
 
-function Divider() {
-  return <View style={styles.divider} />;
-}
+const resultRow = { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 } as const;
+const dividerAbove = { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#D0D0D0' };
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
@@ -360,10 +378,11 @@ const styles = StyleSheet.create({
   },
   titleInput: { flex: 1 },
   titleIcon: { width: 20, height: 20, marginLeft: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  rowPressed: { opacity: 0.6 },
+  firstRow: resultRow,
+  firstRowPressed: { ...resultRow, opacity: 0.6 },
+  row: { ...resultRow, ...dividerAbove },
+  rowPressed: { ...resultRow, ...dividerAbove, opacity: 0.6 },
   categoryIcon: { width: 30, height: 30 },
   rowText: { flex: 1, marginLeft: 8, alignItems: 'stretch' },
   rowFooter: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D0D0D0' },
 });
