@@ -1,15 +1,23 @@
 import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ListenerSet } from './listener_set';
 
 /** How long an error or success toast stays on screen. */
 export const toastDurationMs = 2000;
+/** A toast with an action stays longer, to leave time to tap it. */
+export const actionToastDurationMs = 4000;
+
+/** A button on a toast, e.g. an undo; tapping it also hides the toast. */
+export interface ToastAction {
+  label: string;
+  onPress: () => void;
+}
 
 type OverlayState =
   | { kind: 'hidden' }
   | { kind: 'progress'; status: string }
-  | { kind: 'error' | 'success'; message: string };
+  | { kind: 'error' | 'success'; message: string; action?: ToastAction };
 
 const hidden: OverlayState = { kind: 'hidden' };
 
@@ -24,9 +32,9 @@ function setState(next: OverlayState): void {
   listeners.notify();
 }
 
-function showToast(kind: 'error' | 'success', message: string): void {
-  setState({ kind, message });
-  toastTimer = setTimeout(() => setState(hidden), toastDurationMs);
+function showToast(kind: 'error' | 'success', message: string, action?: ToastAction): void {
+  setState({ kind, message, action });
+  toastTimer = setTimeout(() => setState(hidden), action ? actionToastDurationMs : toastDurationMs);
 }
 
 /** The app's one loading indicator and toast, drawn by `LoadingOverlayHost` above every screen. */
@@ -45,7 +53,26 @@ export const loadingOverlay = {
   showSuccess(message: string): void {
     showToast('success', message);
   },
+  /** A success toast with one button; only the toast itself takes touches. */
+  showSuccessWithAction(message: string, action: ToastAction): void {
+    showToast('success', message, action);
+  },
 };
+
+function ToastActionButton({ action }: { action: ToastAction }) {
+  return (
+    <Pressable
+      role="button"
+      onPress={() => {
+        setState(hidden);
+        action.onPress();
+      }}
+      style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+    >
+      <Text style={styles.actionLabel}>{action.label}</Text>
+    </Pressable>
+  );
+}
 
 const subscribe = (listener: () => void) => listeners.add(listener);
 const getState = () => state;
@@ -58,11 +85,12 @@ export function LoadingOverlayHost() {
   if (current.kind === 'hidden') return null;
 
   const isProgress = current.kind === 'progress';
+  const action = isProgress ? undefined : current.action;
   // The indicator holds the screen still until the work is done; a toast lets touches through.
   return (
     <View
       style={styles.layer}
-      pointerEvents={isProgress ? 'auto' : 'none'}
+      pointerEvents={isProgress ? 'auto' : action ? 'box-none' : 'none'}
       testID="loading-overlay"
     >
       <View style={styles.box} role="alert" accessibilityLiveRegion="polite">
@@ -72,6 +100,7 @@ export function LoadingOverlayHost() {
           <Text style={styles.mark}>{marks[current.kind]}</Text>
         )}
         <Text style={styles.message}>{isProgress ? current.status : current.message}</Text>
+        {action && <ToastActionButton action={action} />}
       </View>
     </View>
   );
@@ -102,5 +131,16 @@ const styles = StyleSheet.create({
     color: boxContentColor,
     fontSize: 15,
     textAlign: 'center',
+  },
+  action: {
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: 4,
+  },
+  actionPressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  actionLabel: {
+    color: boxContentColor,
+    fontSize: 15,
+    fontWeight: 'bold',
   },
 });
