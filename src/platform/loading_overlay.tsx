@@ -1,25 +1,20 @@
 import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ListenerSet } from './listener_set';
+import { actionToastDurationMs, type ToastAction, ToastActionButton } from './toast_action';
 
 /** How long an error or success toast stays on screen. */
 export const toastDurationMs = 2000;
-/** A toast with an action stays longer, to leave time to tap it. */
-export const actionToastDurationMs = 4000;
-
-/** A button on a toast, e.g. an undo; tapping it also hides the toast. */
-export interface ToastAction {
-  label: string;
-  onPress: () => void;
-}
 
 type OverlayState =
   | { kind: 'hidden' }
   | { kind: 'progress'; status: string }
-  | { kind: 'error' | 'success'; message: string; action?: ToastAction };
+  | { kind: 'error' | 'success'; message: string };
 
 const hidden: OverlayState = { kind: 'hidden' };
+/** The button of the toast on screen; every toast sets it. */
+let toastAction: ToastAction | undefined;
 
 let state: OverlayState = hidden;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
@@ -33,7 +28,8 @@ function setState(next: OverlayState): void {
 }
 
 function showToast(kind: 'error' | 'success', message: string, action?: ToastAction): void {
-  setState({ kind, message, action });
+  toastAction = action;
+  setState({ kind, message });
   toastTimer = setTimeout(() => setState(hidden), action ? actionToastDurationMs : toastDurationMs);
 }
 
@@ -53,26 +49,11 @@ export const loadingOverlay = {
   showSuccess(message: string): void {
     showToast('success', message);
   },
-  /** A success toast with one button; only the toast itself takes touches. */
+  /** A success toast with a button below it, staying longer so there is time to tap it. */
   showSuccessWithAction(message: string, action: ToastAction): void {
     showToast('success', message, action);
   },
 };
-
-function ToastActionButton({ action }: { action: ToastAction }) {
-  return (
-    <Pressable
-      role="button"
-      onPress={() => {
-        setState(hidden);
-        action.onPress();
-      }}
-      style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
-    >
-      <Text style={styles.actionLabel}>{action.label}</Text>
-    </Pressable>
-  );
-}
 
 const subscribe = (listener: () => void) => listeners.add(listener);
 const getState = () => state;
@@ -85,12 +66,11 @@ export function LoadingOverlayHost() {
   if (current.kind === 'hidden') return null;
 
   const isProgress = current.kind === 'progress';
-  const action = isProgress ? undefined : current.action;
   // The indicator holds the screen still until the work is done; a toast lets touches through.
   return (
     <View
       style={styles.layer}
-      pointerEvents={isProgress ? 'auto' : action ? 'box-none' : 'none'}
+      pointerEvents={isProgress ? 'auto' : toastAction ? 'box-none' : 'none'}
       testID="loading-overlay"
     >
       <View style={styles.box} role="alert" accessibilityLiveRegion="polite">
@@ -100,8 +80,10 @@ export function LoadingOverlayHost() {
           <Text style={styles.mark}>{marks[current.kind]}</Text>
         )}
         <Text style={styles.message}>{isProgress ? current.status : current.message}</Text>
-        {action && <ToastActionButton action={action} />}
       </View>
+      {!isProgress && toastAction && (
+        <ToastActionButton action={toastAction} hide={() => setState(hidden)} />
+      )}
     </View>
   );
 }
@@ -131,16 +113,5 @@ const styles = StyleSheet.create({
     color: boxContentColor,
     fontSize: 15,
     textAlign: 'center',
-  },
-  action: {
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-    borderRadius: 4,
-  },
-  actionPressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
-  actionLabel: {
-    color: boxContentColor,
-    fontSize: 15,
-    fontWeight: 'bold',
   },
 });

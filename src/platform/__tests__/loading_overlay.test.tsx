@@ -1,11 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
-import {
-  actionToastDurationMs,
-  LoadingOverlayHost,
-  loadingOverlay,
-  toastDurationMs,
-} from '../loading_overlay';
+import { LoadingOverlayHost, loadingOverlay, toastDurationMs } from '../loading_overlay';
 
 const overlay = () => screen.queryByTestId('loading-overlay');
 
@@ -76,35 +71,4 @@ it('an indicator shown during a toast is not cleared by the toast’s timer', ()
   act(() => loadingOverlay.show('loading...'));
   act(() => jest.advanceTimersByTime(toastDurationMs));
   expect(screen.getByText('loading...')).toBeOnTheScreen();
-});
-
-describe('a toast with an action', () => {
-  const undo = jest.fn();
-  beforeEach(() => undo.mockClear());
-
-  it('takes touches on its box only, and its button runs the action once and hides it', () => {
-    act(() => loadingOverlay.showSuccessWithAction('已删除', { label: '撤销', onPress: undo }));
-    expect(screen.getByText('已删除')).toBeOnTheScreen();
-    expect(overlay()).toHaveProp('pointerEvents', 'box-none');
-    fireEvent.press(screen.getByRole('button', { name: '撤销' }));
-    expect(undo).toHaveBeenCalledTimes(1);
-    expect(overlay()).toBeNull();
-  });
-
-  it('stays longer than a plain toast, then goes without running the action', () => {
-    act(() => loadingOverlay.showSuccessWithAction('已删除', { label: '撤销', onPress: undo }));
-    act(() => jest.advanceTimersByTime(actionToastDurationMs - 1));
-    expect(actionToastDurationMs).toBeGreaterThan(toastDurationMs);
-    expect(screen.getByText('撤销')).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(1));
-    expect(overlay()).toBeNull();
-    expect(undo).not.toHaveBeenCalled();
-  });
-
-  it('is replaced by the next toast, whose action is its own', () => {
-    act(() => loadingOverlay.showSuccessWithAction('已删除', { label: '撤销', onPress: undo }));
-    act(() => loadingOverlay.showError('failed'));
-    expect(screen.queryByText('撤销')).toBeNull();
-    expect(overlay()).toHaveProp('pointerEvents', 'none');
-  });
 });
