@@ -241,7 +241,8 @@ describe('favourites backup', () => {
 
   it('after the storage is cleared, importing the file brings them all back', async () => {
     await app.page.evaluate(() => localStorage.clear());
-    await app.page.reload();
+    // Started afresh from the home screen's address.
+    await app.page.goto(app.origin);
     await app.screen.placeholder(HOME_HINT).waitFor();
     await openTile(app, '我的收藏');
     await app.screen.role('button', '导入').waitFor();
