@@ -60,6 +60,7 @@ const getState = () => state;
 
 const marks = { error: '✕', success: '✓' } as const;
 const boxContentColor = '#FFFFFF';
+const boxColor = 'rgba(0, 0, 0, 0.8)';
 
 export function LoadingOverlayHost() {
   const current = useSyncExternalStore(subscribe, getState);
@@ -82,7 +83,13 @@ export function LoadingOverlayHost() {
         <Text style={styles.message}>{isProgress ? current.status : current.message}</Text>
       </View>
       {!isProgress && toastAction && (
-        <ToastActionButton action={toastAction} hide={() => setState(hidden)} />
+        <ToastActionButton
+          action={toastAction}
+          hide={() => setState(hidden)}
+          style={styles.actionButton}
+          pressedStyle={styles.actionButtonPressed}
+          labelStyle={styles.actionLabel}
+        />
       )}
     </View>
   );
@@ -102,7 +109,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 16,
     borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: boxColor,
   },
   mark: {
     color: boxContentColor,
@@ -113,5 +120,21 @@ const styles = StyleSheet.create({
     color: boxContentColor,
     fontSize: 15,
     textAlign: 'center',
+  },
+  // Below the toast, in its colours.
+  actionButton: {
+    marginTop: 8,
+    minWidth: 120,
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: boxColor,
+  },
+  actionButtonPressed: { opacity: 0.75 },
+  actionLabel: {
+    color: boxContentColor,
+    fontSize: 15,
+    fontWeight: 'bold',
   },
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, type StyleProp, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 /** A toast with an action stays longer than a plain one, to leave time to tap it. */
 export const actionToastDurationMs = 4000;
@@ -9,8 +9,22 @@ export interface ToastAction {
   onPress: () => void;
 }
 
-/** The action's button, below the toast; a tap hides the toast (`hide`), then runs the action. */
-export function ToastActionButton({ action, hide }: { action: ToastAction; hide: () => void }) {
+export interface ToastActionButtonProps {
+  action: ToastAction;
+  /** Hides the toast; a tap does that first, then runs the action. */
+  hide: () => void;
+  style: StyleProp<ViewStyle>;
+  pressedStyle: StyleProp<ViewStyle>;
+  labelStyle: StyleProp<TextStyle>;
+}
+
+export function ToastActionButton({
+  action,
+  hide,
+  style,
+  pressedStyle,
+  labelStyle,
+}: ToastActionButtonProps) {
   return (
     <Pressable
       role="button"
@@ -18,27 +32,9 @@ export function ToastActionButton({ action, hide }: { action: ToastAction; hide:
         hide();
         action.onPress();
       }}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [style, pressed && pressedStyle]}
     >
-      <Text style={styles.label}>{action.label}</Text>
+      <Text style={labelStyle}>{action.label}</Text>
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    marginTop: 8,
-    minWidth: 120,
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
-  },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
-  label: {
-    color: '#FFFFFF',
-    fontSize: 15,
-    fontWeight: 'bold',
-  },
-});
