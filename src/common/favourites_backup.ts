@@ -51,7 +51,8 @@ function rejected(rejection: BackupRejection): DecodedBackup {
 export function decodeFavouritesBackup(text: string): DecodedBackup {
   let json: unknown;
   try {
-    json = JSON.parse(text);
+    // A byte-order mark, as some editors write one, is not part of the JSON.
+    json = JSON.parse(text.replace(/^\uFEFF/, ''));
   } catch {
     return rejected('malformed');
   }

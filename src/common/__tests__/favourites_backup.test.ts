@@ -64,6 +64,11 @@ describe('export then import', () => {
     expect(mergeFavourites([], stored).favourites).toEqual(stored);
   });
 
+  it('reads a file an editor saved with a byte-order mark', () => {
+    const { text } = encodeFavouritesBackup([A]);
+    expect(decodeFavouritesBackup('\uFEFF' + text)).toEqual({ ok: true, favourites: [A] });
+  });
+
   it('writes the envelope with the app, the kind and the version', () => {
     expect(JSON.parse(encodeFavouritesBackup([A]).text)).toEqual({
       app: 'vornik',
