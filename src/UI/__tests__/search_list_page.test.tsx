@@ -1,7 +1,7 @@
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { readHistory } from '../../common/records_store';
 import type { RootStackParamList } from '../../navigation';
@@ -111,6 +111,17 @@ async function openResults(keyword: string) {
   );
   await settle();
   return keywordText;
+}
+
+/** Takes the results screen away, as leaving it does; the overlay stays. */
+async function closeResults() {
+  screen.rerender(
+    <>
+      <Text>another screen</Text>
+      <LoadingOverlayHost />
+    </>,
+  );
+  await settle();
 }
 
 /** Brings the end of the result rows within `distance` px of the visible end. */
@@ -240,6 +251,15 @@ describe('results', () => {
     expect(screen.getByText('details of hash-first')).toBeOnTheScreen();
   });
 
+  it('a search takes the focus off the field, so that the keyboard closes', async () => {
+    await openResults('abc');
+    const blur = jest.spyOn(TextInput.prototype, 'blur');
+    fireEvent(screen.getByPlaceholderText(hint), 'focus');
+    await submit('def');
+    expect(blur).toHaveBeenCalled();
+    blur.mockRestore();
+  });
+
   it('submitting a new keyword starts over at page 1', async () => {
     await openResults('abc');
     await lastRequest().reply({ json: page('1', ['first']) });
@@ -285,11 +305,14 @@ describe('loading more', () => {
     expect(sent).toHaveLength(3);
   });
 
-  it('asks for the page after the one it took when a page does not say its number', async () => {
-    await firstPageOfAbc(null);
-    await scrollToEnd();
-    expect(lastRequest().query.get('page')).toBe('2');
-  });
+  it.each([null, '', 'page 2', '0x10', '-1'])(
+    'asks for the page after the one it took when a page gives %j as its number',
+    async (currentPage) => {
+      await firstPageOfAbc(currentPage);
+      await scrollToEnd();
+      expect(lastRequest().query.get('page')).toBe('2');
+    },
+  );
 
   it('keeps loading the shown keyword after the field was edited without submitting', async () => {
     const keywordText = await firstPageOfAbc();
@@ -347,6 +370,14 @@ describe('failures', () => {
     expect(lastRequest().query.get('page')).toBe('2');
     await lastRequest().reply({ json: page('2', ['second']) });
     expect(screen.getByText('second')).toBeOnTheScreen();
+  });
+
+  it('shows nothing for an answer that comes after the screen was left', async () => {
+    await openResults('abc');
+    await closeResults();
+    await lastRequest().reply(new TypeError('Network request failed'));
+    expect(screen.queryByText('网络请求失败')).not.toBeOnTheScreen();
+    expect(screen.queryByText('loading...')).not.toBeOnTheScreen();
   });
 
   it('drops the response of a search that is no longer the current one', async () => {
