@@ -24,7 +24,7 @@ export function readRunConfig(): RunConfig {
   return { port, webRoot: path.resolve(webRoot) };
 }
 
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-background-networking',
   '--disable-component-update',

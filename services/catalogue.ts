@@ -39,6 +39,11 @@ export interface Torrent {
   sourceIp: string;
   md5hash: string;
   infoHash: string;
+  /**
+   * Everyday words a search for this torrent may use that its name lacks, lower case: what it is
+   * (电影, 音乐), its category, its year and how good a copy it is (高清).
+   */
+  searchWords: string;
 }
 
 /** How many pages of each suggestion list get releases of their own. */
@@ -68,6 +73,40 @@ interface Release {
 }
 
 type ReleaseMaker = (work: Work, random: Random) => Release;
+
+/** The words people use for a kind of work; the first of each is the plain name. */
+const kindWords = {
+  film: ['电影', '影片'],
+  series: ['电视剧', '剧集', '连续剧'],
+  animation: ['动漫', '动画', '卡通'],
+  documentary: ['纪录片'],
+  song: ['音乐', '歌曲', '流行'],
+  classical: ['音乐', '古典音乐', '古典'],
+  book: ['电子书', '小说', '图书', '书籍'],
+  software: ['软件', '程序'],
+  picture: ['图片', '壁纸'],
+} as const;
+type Kind = keyof typeof kindWords;
+
+// Copies people ask for by how they look or sound rather than by their format's name.
+const qualityWords: readonly [pattern: RegExp, words: string][] = [
+  [/\b(720p|1080p|2160p|4k)\b/i, '高清'],
+  [/\b(2160p|4k)\b/i, '超清 4k'],
+  [/\bhdr\b/i, 'hdr'],
+  [/\b(flac|24bit)\b/i, '无损'],
+  [/国语/, '国语 中文'],
+  [/中字|中英双字|简繁|chs/i, '字幕 中文字幕'],
+];
+
+function searchWords(release: Release, work: Work, kind: Kind): string {
+  const words: string[] = [...kindWords[kind], release.category];
+  // Years of recent works only: an ancient book's "-400" is no one's search.
+  if (work.year >= 1800) words.push(String(work.year));
+  for (const [pattern, quality] of qualityWords) {
+    if (pattern.test(release.name)) words.push(quality);
+  }
+  return words.join(' ').toLowerCase();
+}
 
 const publicDomainFilms: readonly Omit<Work, 'reach'>[] = [
   { zh: '诺斯费拉图', en: 'Nosferatu', year: 1922 },
@@ -409,11 +448,11 @@ const pictureReleases: readonly ReleaseMaker[] = [
   }),
 ];
 
-const listReleases: Record<VideoList, readonly ReleaseMaker[]> = {
-  movie: filmReleases,
-  tv: seriesReleases,
-  anime: animationReleases,
-  documentary: documentaryReleases,
+const listReleases: Record<VideoList, { makers: readonly ReleaseMaker[]; kind: Kind }> = {
+  movie: { makers: filmReleases, kind: 'film' },
+  tv: { makers: seriesReleases, kind: 'series' },
+  anime: { makers: animationReleases, kind: 'animation' },
+  documentary: { makers: documentaryReleases, kind: 'documentary' },
 };
 
 /** Every torrent of the catalogue, the same on every run, in no particular order. */
@@ -424,6 +463,7 @@ export function buildCatalogue(): Torrent[] {
   const add = (
     work: Work,
     makers: readonly ReleaseMaker[],
+    kind: Kind,
     random: Random,
     first: number,
     count: number,
@@ -435,22 +475,24 @@ export function buildCatalogue(): Torrent[] {
       if (names.has(release.name)) continue;
       names.add(release.name);
       // Later releases of a work draw fewer visits than the first.
-      torrents.push(torrent(torrents.length, release, work, random, work.reach / (i + 1)));
+      const visits = work.reach / (i + 1);
+      torrents.push(torrent(torrents.length, release, work, random, visits, kind));
     }
   };
   const classics = [
-    [publicDomainFilms, filmReleases, 40_000],
-    [publicDomainMusic, classicalReleases, 12_000],
-    [publicDomainBooks, bookReleases, 15_000],
-    [madeUpSoftware, softwareReleases, 25_000],
-    [wallpaperThemes, pictureReleases, 6_000],
+    [publicDomainFilms, filmReleases, 'film', 40_000],
+    [publicDomainMusic, classicalReleases, 'classical', 12_000],
+    [publicDomainBooks, bookReleases, 'book', 15_000],
+    [madeUpSoftware, softwareReleases, 'software', 25_000],
+    [wallpaperThemes, pictureReleases, 'picture', 6_000],
   ] as const;
-  for (const [works, makers, reach] of classics) {
+  for (const [works, makers, kind, reach] of classics) {
     for (const work of works) {
       const random = new Random(`work:${work.en}`);
       add(
         { ...work, reach: reach * (0.2 + random.next()) },
         makers,
+        kind,
         random,
         random.int(0, makers.length - 1),
         random.int(2, makers.length),
@@ -468,7 +510,8 @@ export function buildCatalogue(): Torrent[] {
         reach: 90_000 / (1 + index / 8),
       };
       // The first maker of each list names the title as the app searches for it.
-      add(work, listReleases[list], random, 0, random.int(1, 3));
+      const { makers, kind } = listReleases[list];
+      add(work, makers, kind, random, 0, random.int(1, 3));
     }
   }
   for (let index = 0; index < chartSize; index += 1) {
@@ -476,7 +519,7 @@ export function buildCatalogue(): Torrent[] {
     const random = new Random(`release:song:${index}`);
     // For songs the artist stands where the English title stands for films.
     const work = { zh: song.title, en: song.artist, year: 2025, reach: 30_000 / (1 + index / 10) };
-    add(work, songReleases, random, random.int(0, 1), random.int(1, 2));
+    add(work, songReleases, 'song', random, random.int(0, 1), random.int(1, 2));
   }
   return torrents;
 }
@@ -487,6 +530,7 @@ function torrent(
   work: Work,
   random: Random,
   reach: number,
+  kind: Kind,
 ): Torrent {
   const earliest = Math.max(firstDay, Date.UTC(work.year, 0, 1) / 1000);
   const createdAt = earliest + Math.floor(random.next() * (lastDay - earliest));
@@ -508,5 +552,6 @@ function torrent(
     sourceIp: `${random.pick(['192.0.2', '198.51.100', '203.0.113'])}.${random.int(1, 254)}`,
     md5hash: createHash('md5').update(`torrent:${id}:${release.name}`).digest('hex'),
     infoHash: createHash('sha1').update(`${release.name}:${id}`).digest('hex'),
+    searchWords: searchWords(release, work, kind),
   };
 }

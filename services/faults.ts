@@ -8,8 +8,8 @@ import { htmlReply, jsonContentType, type Reply } from './reply';
  * - htmlError: 200 labelled text/html, an error page from a proxy in front of the service;
  * - slowBody: the usual answer, sent in 20 pieces 100 ms apart;
  * - stalledBody: the usual headers and half the body, then nothing until the connection closes;
- * - hugePage: a page of 2,000 entries instead of the usual size (a magnet-search list page holds
- *   `size` entries when one is given).
+ * - hugePage: a page of 2,000 entries instead of the usual size (a magnet-search list page or a
+ *   TMDB list page holds `size` entries when one is given).
  */
 /** Where tests switch faults: POST a `FaultSpec`, DELETE to clear them all. */
 export const faultsPath = '/__faults';
@@ -32,7 +32,7 @@ export interface FaultSpec {
   kind: FaultKind;
   /** How many of the route's next requests answer with the fault. */
   count: number;
-  /** hugePage only: the entries of a magnet-search list page, in place of 2,000. */
+  /** hugePage only: the entries of a magnet-search or TMDB list page, in place of 2,000. */
   size?: number;
 }
 

@@ -38,13 +38,13 @@ export function decodeKeyword(formDecoded: string): string {
   }
 }
 
-/** Every word of the keyword must appear in the name, in any case. */
+/** Every word of the keyword must appear in the name or the torrent's search words, in any case. */
 function matcher(keyword: string): ((torrent: Torrent) => boolean) | undefined {
   const words = keyword.toLowerCase().split(/\s+/).filter(Boolean);
   if (words.length === 0) return undefined;
   return (torrent) => {
-    const name = torrent.name.toLowerCase();
-    return words.every((word) => name.includes(word));
+    const text = `${torrent.name.toLowerCase()} ${torrent.searchWords}`;
+    return words.every((word) => text.includes(word));
   };
 }
 

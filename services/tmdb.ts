@@ -180,7 +180,7 @@ function tmdbError(status: number, code: number, message: string): Reply {
 }
 
 function answerList(list: (url: URL) => VideoList, token: string) {
-  return ({ url, headers, huge }: DataRequest): Reply => {
+  return ({ url, headers, huge, hugeSize = hugePageSize }: DataRequest): Reply => {
     if (headers.authorization !== `Bearer ${token}`) {
       return tmdbError(401, 7, 'Invalid API key: You must be granted a valid key.');
     }
@@ -196,7 +196,8 @@ function answerList(list: (url: URL) => VideoList, token: string) {
     const chinese = (url.searchParams.get('language') ?? 'en-US').toLowerCase().startsWith('zh');
     const which = list(url);
     const first = (page - 1) * tmdbPageSize;
-    const count = huge ? hugePageSize : tmdbPageSize;
+    // A huge page holds the entries of as many pages as it is long, from the page asked for on.
+    const count = huge ? hugeSize : tmdbPageSize;
     const results = Array.from({ length: count }, (_, i) =>
       resultJson(videoEntry(which, first + i), chinese),
     );

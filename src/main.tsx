@@ -16,7 +16,10 @@ import { Details_Page } from './UI/details_page/details_page_view';
 import { HistoryPage } from './UI/history_page';
 import { HomePageView } from './UI/home_page';
 import { MyCollectionPage, myCollectionTitle } from './UI/my_collection_page';
+import { HotMusicPage } from './UI/hot_music_page';
+import { HotVideoPage } from './UI/hot_video_page';
 import { SearchListPage } from './UI/search_list_page';
+import { UpFastPage, upFastTitle } from './UI/up_fase_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -73,6 +76,13 @@ export function MyApp() {
               component={MyCollectionPage}
               options={{ title: myCollectionTitle }}
             />
+            <Stack.Screen
+              name="UpFastPage"
+              component={UpFastPage}
+              options={{ title: upFastTitle }}
+            />
+            <Stack.Screen name="HotVideoPage" component={HotVideoPage} />
+            <Stack.Screen name="HotMusicPage" component={HotMusicPage} />
           </Stack.Navigator>
         </NavigationContainer>
         <LoadingOverlayHost />

@@ -1,4 +1,4 @@
-import { parseJsonText } from '../../src/common/json_text';
+import { parseJsonQuickly } from '../../src/common/json_text';
 import type { JsonObject } from '../../src/common/json_value';
 import { MusicListModel } from '../../src/model/music_list_model';
 import { SourceListModel } from '../../src/model/source_list_model';
@@ -7,27 +7,32 @@ import { VideoDetailsModel } from '../../src/model/video_details_model';
 import { fixtureFamilies } from './fixtures';
 
 /*
- * Cost of turning a response text into records, relative to bare JSON.parse of the same text:
- * read (the exact reader) and decode (the root record's fromJson). The same code runs on V8 and
- * on Hermes; each engine passes its clock.
+ * Cost of turning a response text into records (reading it as the gateway does, then the root
+ * record's fromJson, as a screen does), relative to bare JSON.parse of the same text. The same
+ * code runs on every engine; each passes its clock.
  */
 
-const decoders: Record<(typeof fixtureFamilies)[number]['family'], (json: JsonObject) => unknown> =
-  {
-    'search page': (json) => SourceListModel.fromJson(json),
-    detail: (json) => VideoDetailsModel.fromJson(json),
-    'TMDB page': (json) => TmdbVideoListModelModel.fromJson(json),
-    'music page': (json) => MusicListModel.fromJson(json),
-  };
+export type Family = (typeof fixtureFamilies)[number]['family'];
 
-export interface FamilyResult {
-  family: string;
+const decoders: Record<Family, (json: JsonObject) => unknown> = {
+  'search page': (json) => SourceListModel.fromJson(json),
+  detail: (json) => VideoDetailsModel.fromJson(json),
+  'TMDB page': (json) => TmdbVideoListModelModel.fromJson(json),
+  'music page': (json) => MusicListModel.fromJson(json),
+};
+
+/** What a screen gets from a response text: the gateway's reading, then the root record. */
+function decodeText(family: Family, text: string): unknown {
+  return decoders[family](parseJsonQuickly(text) as JsonObject);
+}
+
+export interface HotResult {
+  family: Family;
   length: number;
   /** Milliseconds per JSON.parse of the text. */
   parseMs: number;
-  /** Time of parseJsonText, and of parseJsonText plus fromJson, over the time of JSON.parse. */
-  readRatio: number;
-  readAndDecodeRatio: number;
+  /** Time of reading and decoding over the time of JSON.parse, median of the rounds. */
+  ratio: number;
 }
 
 const ROUNDS = 9;
@@ -46,36 +51,51 @@ function timePerCall(task: () => unknown, now: () => number): number {
   return elapsed / calls;
 }
 
-function median(values: number[]): number {
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] as number;
 }
 
-// The three steps take turns within each round and each round gives its own ratios, so a
-// machine that speeds up or slows down during the run shifts all three alike.
-export function runDecodeBench(now: () => number): FamilyResult[] {
+/**
+ * Hot: after a warm-up, JSON.parse and the decode take turns within each round and each round
+ * gives its own ratio, so a machine that speeds up or slows down during the run shifts both alike.
+ */
+export function runHot(now: () => number): HotResult[] {
   return fixtureFamilies.map(({ family, build }) => {
     const text = build();
-    const decode = decoders[family];
     const parse = () => JSON.parse(text);
-    const read = () => parseJsonText(text);
-    const readAndDecode = () => decode(parseJsonText(text) as JsonObject);
-    timePerCall(readAndDecode, now);
+    const decode = () => decodeText(family, text);
+    timePerCall(decode, now);
     const parseTimes: number[] = [];
-    const readRatios: number[] = [];
-    const totalRatios: number[] = [];
+    const ratios: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       const parseMs = timePerCall(parse, now);
       parseTimes.push(parseMs);
-      readRatios.push(timePerCall(read, now) / parseMs);
-      totalRatios.push(timePerCall(readAndDecode, now) / parseMs);
+      ratios.push(timePerCall(decode, now) / parseMs);
     }
-    return {
-      family,
-      length: text.length,
-      parseMs: median(parseTimes),
-      readRatio: median(readRatios),
-      readAndDecodeRatio: median(totalRatios),
-    };
+    return { family, length: text.length, parseMs: median(parseTimes), ratio: median(ratios) };
   });
+}
+
+export interface ColdResult {
+  parseMs: number;
+  decodeMs: number;
+}
+
+/**
+ * Cold: in a fresh process or page, the first JSON.parse of a response and then the first decode
+ * of another copy of it. Both in one process, so that the differences between processes (CPU
+ * speed, load) cancel out; JSON.parse is native code, which its first call does not warm up for
+ * the decode's own JSON.parse.
+ */
+export function runCold(family: Family, now: () => number): ColdResult {
+  const build = fixtureFamilies.find((entry) => entry.family === family)?.build ?? (() => '');
+  const parseText = build();
+  const responseText = build();
+  let start = now();
+  JSON.parse(parseText);
+  const parseMs = now() - start;
+  start = now();
+  decodeText(family, responseText);
+  return { parseMs, decodeMs: now() - start };
 }

@@ -1,33 +1,51 @@
 /*
- * Decode benchmark: time to read and decode each response family, divided by the time of bare
- * JSON.parse of the same text, on V8 (this process) and on Hermes (hermes-engine-cli).
- * Run: npx tsx bench/decode/run.ts
+ * Decode benchmark: time to read and decode each response family over the time of bare
+ * JSON.parse of the same text, on Node's V8, in Chromium (the bench in a page) and on Hermes;
+ * hot (after a warm-up) and cold (the first response in a fresh process or page).
+ * Run: npx tsx bench/decode/run.ts [--hermes <path>] [--cold-runs <n>] [--engines v8,chromium,hermes]
  */
 import { transformAsync } from '@babel/core';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
+import { parseArgs } from 'node:util';
 
 import { build } from 'esbuild';
+import { chromium, type Browser } from 'playwright-core';
 
-import { runDecodeBench, type FamilyResult } from './decode_bench';
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/harness';
+import { median, type ColdResult, type Family, type HotResult } from './decode_bench';
+import { fixtureFamilies } from './fixtures';
 
-const BUDGET = 2.0;
-const hermesBin = path.join(
-  __dirname,
-  '..',
-  '..',
+const HOT_BUDGETS = { V8: 1.5, Chromium: 2.0, Hermes: 2.0 } as const;
+const COLD_BUDGET = 2.5;
+type Engine = keyof typeof HOT_BUDGETS;
+
+const PROJECT_ROOT = path.join(__dirname, '..', '..');
+const NPM_HERMES = path.join(PROJECT_ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin');
+const RELEASE_HERMESC = path.join(
+  PROJECT_ROOT,
   'node_modules',
-  'hermes-engine-cli',
+  'hermes-compiler',
+  'hermesc',
   'linux64-bin',
+  'hermesc',
 );
 
-// The CLI's Hermes predates classes: bundle, lower classes with Babel, compile to bytecode.
-async function runOnHermes(): Promise<FamilyResult[]> {
+/** How one engine runs a call of the bundle's `decodeBench`, given as source text. */
+type Runner = (call: string) => Promise<string>;
+
+interface HermesBuild {
+  hermes: string;
+  hermesc: string;
+  /** The npm engine predates classes. */
+  lowerClasses: boolean;
+}
+
+async function bundleSource(): Promise<string> {
   const bundle = await build({
-    entryPoints: [path.join(__dirname, 'hermes_main.ts')],
+    entryPoints: [path.join(__dirname, 'engine_entry.ts')],
     bundle: true,
     write: false,
     format: 'iife',
@@ -35,55 +53,165 @@ async function runOnHermes(): Promise<FamilyResult[]> {
     // Fields as plain assignments, as the app's own build emits them.
     tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
   });
-  const lowered = await transformAsync(bundle.outputFiles[0]?.text ?? '', {
-    babelrc: false,
-    configFile: false,
-    plugins: ['@babel/plugin-transform-classes'],
-    // Constructors are only ever called with new; the check would be a call per record.
-    assumptions: { noClassCalls: true },
-  });
-  const directory = mkdtempSync(path.join(tmpdir(), 'decode-bench-'));
-  try {
-    const source = path.join(directory, 'bench.js');
-    const bytecode = path.join(directory, 'bench.hbc');
-    writeFileSync(source, lowered?.code ?? '');
-    execFileSync(path.join(hermesBin, 'hermesc'), ['-O', '-emit-binary', '-out', bytecode, source]);
-    const output = execFileSync(path.join(hermesBin, 'hermes'), [bytecode], { encoding: 'utf8' });
-    return JSON.parse(output) as FamilyResult[];
-  } finally {
-    rmSync(directory, { recursive: true, force: true });
-  }
+  return bundle.outputFiles[0]?.text ?? '';
 }
 
-function report(engine: string, results: FamilyResult[]): boolean {
+function v8Runner(bundle: string, directory: string): Runner {
+  const file = path.join(directory, 'v8.js');
+  writeFileSync(
+    file,
+    `${bundle}\nconst now = () => performance.now();\n` +
+      'console.log(JSON.stringify(eval(process.argv[2])));\n',
+  );
+  return async (call) => execFileSync(process.execPath, [file, call], { encoding: 'utf8' });
+}
+
+async function hermesRunner(bundle: string, directory: string, hermes: HermesBuild) {
+  let source = bundle;
+  if (hermes.lowerClasses) {
+    const lowered = await transformAsync(bundle, {
+      babelrc: false,
+      configFile: false,
+      plugins: ['@babel/plugin-transform-classes'],
+      // Constructors are only ever called with new; the check would be a call per record.
+      assumptions: { noClassCalls: true },
+    });
+    source = lowered?.code ?? '';
+  }
+  const runner: Runner = async (call) => {
+    const file = path.join(directory, 'hermes.js');
+    const bytecode = path.join(directory, 'hermes.hbc');
+    // Hermes has no finer clock than Date.now.
+    writeFileSync(
+      file,
+      `${source}\nvar now = () => Date.now();\nprint(JSON.stringify(${call}));\n`,
+    );
+    // Its warnings (console is not a global of the command-line engine) are of no interest here.
+    execFileSync(hermes.hermesc, ['-O', '-emit-binary', '-out', bytecode, file], { stdio: 'pipe' });
+    return execFileSync(hermes.hermes, [bytecode], { encoding: 'utf8' });
+  };
+  return runner;
+}
+
+// Served from a route with cross-origin isolation, which gives performance.now() 5 µs steps
+// instead of 100 µs.
+const PAGE_URL = 'http://decode-bench.localhost/';
+
+function chromiumRunner(browser: Browser, bundle: string): Runner {
+  return async (call) => {
+    const context = await browser.newContext();
+    try {
+      const page = await context.newPage();
+      await page.route(PAGE_URL, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          headers: {
+            'Cross-Origin-Opener-Policy': 'same-origin',
+            'Cross-Origin-Embedder-Policy': 'require-corp',
+          },
+          body: '<!doctype html><title>decode bench</title>',
+        }),
+      );
+      await page.goto(PAGE_URL);
+      await page.addScriptTag({ content: `${bundle}\nvar now = () => performance.now();` });
+      return await page.evaluate((source) => JSON.stringify((0, eval)(source)), call);
+    } finally {
+      await context.close();
+    }
+  };
+}
+
+const quote = (text: string) => JSON.stringify(text);
+
+async function measure(engine: Engine, run: Runner, coldRuns: number): Promise<boolean> {
+  const hot = JSON.parse(await run('decodeBench.runHot(now)')) as HotResult[];
+  const cold = new Map<Family, number[]>();
+  for (let index = 0; index < coldRuns; index++) {
+    for (const { family } of fixtureFamilies) {
+      const call = `decodeBench.runCold(${quote(family)}, now)`;
+      const { parseMs, decodeMs } = JSON.parse(await run(call)) as ColdResult;
+      const ratios = cold.get(family) ?? [];
+      ratios.push(decodeMs / parseMs);
+      cold.set(family, ratios);
+    }
+  }
   let withinBudget = true;
-  for (const result of results) {
-    const read = result.readRatio;
-    const total = result.readAndDecodeRatio;
-    withinBudget &&= total <= BUDGET;
+  for (const result of hot) {
+    const hotOk = result.ratio <= HOT_BUDGETS[engine];
+    const coldRatios = cold.get(result.family) ?? [];
+    const coldRatio = median(coldRatios);
+    const coldOk = coldRatio <= COLD_BUDGET;
+    withinBudget &&= hotOk && coldOk;
     console.log(
       [
-        engine.padEnd(6),
+        engine.padEnd(8),
         result.family.padEnd(12),
-        `${(result.length / 1000).toFixed(0)}k chars`.padEnd(11),
+        `${(result.length / 1000).toFixed(0)}k chars`.padEnd(10),
         `JSON.parse ${result.parseMs.toFixed(3)} ms`.padEnd(22),
-        `read ${read.toFixed(2)}x`.padEnd(12),
-        `decode ${(total - read).toFixed(2)}x`.padEnd(14),
-        `read+decode ${total.toFixed(2)}x${total <= BUDGET ? '' : '  over budget'}`,
+        `hot ${result.ratio.toFixed(2)}x${hotOk ? '' : ' OVER'}`.padEnd(15),
+        `cold ${coldRatio.toFixed(2)}x${coldOk ? '' : ' OVER'}`.padEnd(16),
+        `(cold runs: ${coldRatios.map((ratio) => ratio.toFixed(2)).join(' ')})`,
       ].join(' '),
     );
   }
   return withinBudget;
 }
 
+function hermesBuild(option: string | undefined): HermesBuild {
+  const configured = option ?? process.env.HERMES_V1;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`no Hermes at ${configured}`);
+    return { hermes: configured, hermesc: RELEASE_HERMESC, lowerClasses: false };
+  }
+  console.log('No Hermes V1 given (--hermes or HERMES_V1): using the older npm hermes-engine-cli.');
+  return {
+    hermes: path.join(NPM_HERMES, 'hermes'),
+    hermesc: path.join(NPM_HERMES, 'hermesc'),
+    lowerClasses: true,
+  };
+}
+
 async function main(): Promise<void> {
-  console.log(`Read and decode time / JSON.parse time (budget ${BUDGET.toFixed(1)}x)`);
-  const v8 = report(
-    'V8',
-    runDecodeBench(() => performance.now()),
+  const { values } = parseArgs({
+    options: {
+      hermes: { type: 'string' },
+      'cold-runs': { type: 'string', default: '11' },
+      engines: { type: 'string', default: 'v8,chromium,hermes' },
+    },
+  });
+  const coldRuns = Number(values['cold-runs']);
+  const engines = new Set(values.engines.split(','));
+  const bundle = await bundleSource();
+  const directory = mkdtempSync(path.join(tmpdir(), 'decode-bench-'));
+  let withinBudget = true;
+  console.log(
+    `Read and decode time / JSON.parse time; budgets: hot V8 ${HOT_BUDGETS.V8}x, ` +
+      `Chromium ${HOT_BUDGETS.Chromium}x, Hermes ${HOT_BUDGETS.Hermes}x; cold ${COLD_BUDGET}x`,
   );
-  const hermes = report('Hermes', await runOnHermes());
-  if (!v8 || !hermes) {
+  try {
+    if (engines.has('v8')) {
+      withinBudget = (await measure('V8', v8Runner(bundle, directory), coldRuns)) && withinBudget;
+    }
+    if (engines.has('chromium')) {
+      const browser = await chromium.launch({
+        executablePath: findChromium(),
+        args: CHROMIUM_ARGS,
+      });
+      try {
+        const run = chromiumRunner(browser, bundle);
+        withinBudget = (await measure('Chromium', run, coldRuns)) && withinBudget;
+      } finally {
+        await browser.close();
+      }
+    }
+    if (engines.has('hermes')) {
+      const run = await hermesRunner(bundle, directory, hermesBuild(values.hermes));
+      withinBudget = (await measure('Hermes', run, coldRuns)) && withinBudget;
+    }
+  } finally {
+    rmSync(directory, { recursive: true, force: true });
+  }
+  if (!withinBudget) {
     process.exitCode = 1;
   }
 }

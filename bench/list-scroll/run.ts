@@ -1,7 +1,9 @@
 /*
  * List scrolling bench: the interval between animation frames while a user flings through 1,000
- * search results on a CPU slowed down 4x, against the scrolling budget.
- * Run: npx tsx bench/list-scroll/run.ts [--web-root <build>] [--runs <n>] [--profile <file>]
+ * search results (or 1,000 posters of the popular-movies grid) on a CPU slowed down 4x, against
+ * the scrolling budget.
+ * Run: npx tsx bench/list-scroll/run.ts [--list results|hot-video] [--web-root <build>]
+ *      [--runs <n>] [--profile <file>]
  */
 import { readdir, readFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
@@ -14,13 +16,12 @@ import { type App, openApp, TMDB_TOKEN } from '../../e2e/harness';
 import { exportWebBuild } from '../../scripts/web_build';
 import { setFault } from '../../services/faults_client';
 import { startServices } from '../../services/server';
+import { videoEntry } from '../../services/tmdb';
 import { startCpuProfile, stopCpuProfile } from './cpu_profile';
 import { type Box, flingToEnd } from './fling';
 import { BUDGET, frameStats, verdict } from './frame_stats';
 
 const ROWS = 1000;
-// Finds enough torrents that the 1,000 rows repeat them only about twice.
-const KEYWORD = '1080p';
 const CPU_SLOWDOWN = 4;
 const FINGER_SPEED = 3000;
 // Recording ends this far from the end of the list's content: the rows' end is near, and the
@@ -32,8 +33,54 @@ const WHOLE_RUN_TIMEOUT_MS = 20 * 60_000;
 const PROJECT_ROOT = path.join(__dirname, '..', '..');
 const OWN_BUILD = path.join(PROJECT_ROOT, '.cache', 'list-scroll-web');
 const RECORDER_SCRIPT = path.join(__dirname, 'page_recorder.js');
-const LIST_ROUTE = '/apilist.php';
+
+/** A list to fling through: how to open it with all its entries in its first page. */
+interface ListUnderTest {
+  description: string;
+  /** The data route whose next answer carries every entry. */
+  route: string;
+  /** The entries in that answer's body. */
+  entriesIn(body: string): number | undefined;
+  /** Opens the list from the home, once the huge page is switched in. */
+  open(app: App): Promise<void>;
+  /** The text an entry shown near the top of the list starts with. */
+  shownText: string;
+}
+
+// Finds enough torrents that the 1,000 rows repeat them only about twice.
+const KEYWORD = '1080p';
 const VISITS_LABEL = '访问量：';
+const HOT_VIDEO_TILE = '热门电影';
+
+const lists: Record<string, ListUnderTest> = {
+  results: {
+    description: `${ROWS} search results for "${KEYWORD}"`,
+    route: '/apilist.php',
+    entriesIn: (body) => (JSON.parse(body) as { items?: unknown[] }).items?.length,
+    open: async (app) => {
+      const field = app.screen.placeholder('输入关键词或名称');
+      await field.fill(KEYWORD);
+      await field.press('Enter');
+      await app.screen
+        .text(new RegExp(`^${VISITS_LABEL}`))
+        .first()
+        .waitFor();
+      await app.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    },
+    shownText: VISITS_LABEL,
+  },
+  'hot-video': {
+    // The first page holds the posters of pages 1 to 50.
+    description: `${ROWS} posters of the ${HOT_VIDEO_TILE} grid (${ROWS / 20} pages)`,
+    route: '/3/movie/popular',
+    entriesIn: (body) => (JSON.parse(body) as { results?: unknown[] }).results?.length,
+    open: async (app) => {
+      await app.screen.role('button', HOT_VIDEO_TILE).click();
+      await app.screen.role('button', videoEntry('movie', 0).title.zh).waitFor();
+    },
+    shownText: videoEntry('movie', 0).title.zh,
+  },
+};
 
 interface LongFrame {
   durationMs: number;
@@ -109,38 +156,32 @@ async function prepareBuild(
   return { port, webRoot: OWN_BUILD };
 }
 
-/** Opens the results for the keyword with every row in the first page, then flings through. */
+/** Opens the list with every entry in its first page, then flings through. */
 async function measureOnce(
   app: App,
   cdp: CDPSession,
+  list: ListUnderTest,
   profileFile: string | undefined,
 ): Promise<RunResult> {
   const { page } = app;
   await page.goto(app.origin + '/');
   await page.addScriptTag({ path: RECORDER_SCRIPT });
 
-  await setFault(app.origin, { route: LIST_ROUTE, kind: 'hugePage', count: 1, size: ROWS });
+  await setFault(app.origin, { route: list.route, kind: 'hugePage', count: 1, size: ROWS });
   // The first page passes through unchanged; it is read on the way to check its size.
   let firstPageRows: number | undefined;
   await page.route(
-    (url) => url.pathname === LIST_ROUTE,
+    (url) => url.pathname === list.route,
     async (route) => {
       const response = await route.fetch();
       const body = await response.text();
-      firstPageRows = (JSON.parse(body) as { items?: unknown[] }).items?.length;
+      firstPageRows = list.entriesIn(body);
       await route.fulfill({ response, body });
     },
     { times: 1 },
   );
-  const field = app.screen.placeholder('输入关键词或名称');
-  await field.fill(KEYWORD);
-  await field.press('Enter');
-  await app.screen
-    .text(new RegExp(`^${VISITS_LABEL}`))
-    .first()
-    .waitFor();
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  if (firstPageRows !== ROWS) throw new Error(`the first page held ${firstPageRows} rows`);
+  await list.open(app);
+  if (firstPageRows !== ROWS) throw new Error(`the first page held ${firstPageRows} entries`);
   // Pictures outside the window may wait to load until they come near.
   await page.waitForFunction(() =>
     [...document.images].every((image) => {
@@ -151,11 +192,11 @@ async function measureOnce(
   // The list measures its first rows after they are drawn; let that settle.
   await page.waitForTimeout(1000);
 
-  const list = await page.evaluate(
-    (label) => (window as unknown as RecorderWindow).listScrollRecorder.findScroller(label),
-    VISITS_LABEL,
+  const box = await page.evaluate(
+    (text) => (window as unknown as RecorderWindow).listScrollRecorder.findScroller(text),
+    list.shownText,
   );
-  if (!list) throw new Error('no scrolling results list found');
+  if (!box) throw new Error('no scrolling list found');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   try {
     if (profileFile !== undefined) await startCpuProfile(cdp);
@@ -163,7 +204,7 @@ async function measureOnce(
       (endZone) => (window as unknown as RecorderWindow).listScrollRecorder.start(endZone),
       END_ZONE,
     );
-    const { strokes } = await flingToEnd(cdp, list, {
+    const { strokes } = await flingToEnd(cdp, box, {
       speed: FINGER_SPEED,
       reachedEnd: () =>
         page.evaluate(() => (window as unknown as RecorderWindow).listScrollRecorder.reachedEnd()),
@@ -171,7 +212,7 @@ async function measureOnce(
     });
     const recording = await page.evaluate(
       (route) => (window as unknown as RecorderWindow).listScrollRecorder.result(route),
-      LIST_ROUTE,
+      list.route,
     );
     if (profileFile !== undefined) {
       const busiest = await stopCpuProfile(cdp, profileFile);
@@ -216,12 +257,15 @@ async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
       'web-root': { type: 'string' },
+      list: { type: 'string', default: 'results' },
       runs: { type: 'string', default: '3' },
       profile: { type: 'string' },
     },
   });
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a positive integer');
+  const list = lists[values.list];
+  if (!list) throw new Error(`--list takes one of ${Object.keys(lists).join(', ')}`);
 
   const build = await prepareBuild(values['web-root']);
   // The browser-test harness opens the app: same Chromium, flags and phone-sized page.
@@ -232,17 +276,17 @@ async function main(): Promise<void> {
     const cdp = await app.page.context().newCDPSession(app.page);
     const version = app.page.context().browser()?.version() ?? '';
     console.log(
-      `${ROWS} rows of "${KEYWORD}", CPU slowed ${CPU_SLOWDOWN}x, finger at ${FINGER_SPEED} px/s,` +
+      `${list.description}, CPU slowed ${CPU_SLOWDOWN}x, finger at ${FINGER_SPEED} px/s,` +
         ` Chromium ${version}`,
     );
     if (values.profile !== undefined) {
       // Profiling slows the page, so the profiled run is one more, left out of the figures.
-      const run = await measureOnce(app, cdp, values.profile);
+      const run = await measureOnce(app, cdp, list, values.profile);
       console.log(describeRun('profiled run', run));
     }
     const all: number[] = [];
     for (let index = 1; index <= runs; index++) {
-      const run = await measureOnce(app, cdp, undefined);
+      const run = await measureOnce(app, cdp, list, undefined);
       all.push(...run.intervals);
       console.log(describeRun(`run ${index}`, run));
     }

@@ -103,7 +103,7 @@ function fieldTsType(type: FieldType): string {
 
 // ----- record classes
 
-function fieldDeclaration(field: Field, style: RecordStyle): string {
+function fieldDeclaration(field: Field, table: RecordTable, style: RecordStyle): string {
   const tsType = fieldTsType(field.type);
   if (field.type === 'untyped') {
     return `${field.name}: JsonValue = null;`;
@@ -115,7 +115,7 @@ function fieldDeclaration(field: Field, style: RecordStyle): string {
     const slot = `_${field.name}`;
     return [
       `private ${slot}: ${tsType} | undefined = undefined;`,
-      `get ${field.name}(): ${tsType} { return requireSet(this.${slot}, '${field.name}'); }`,
+      `get ${field.name}(): ${tsType} { return requireSet(this.${slot}, '${table.name}.${field.name}', '${field.key}'); }`,
       `set ${field.name}(value: ${tsType}) { this.${slot} = value; }`,
     ].join('\n');
   }
@@ -128,7 +128,7 @@ function fieldDeclaration(field: Field, style: RecordStyle): string {
 }
 
 function recordClass(table: RecordTable, style: RecordStyle): string {
-  const fields = fieldsOf(table).map((field) => fieldDeclaration(field, style));
+  const fields = fieldsOf(table).map((field) => fieldDeclaration(field, table, style));
   const textForm = table.textIsJson
     ? `\n\n/** The compact JSON text of toJson. */\ntoString(): string { return writeJsonText(this.toJson()); }`
     : '';
@@ -138,7 +138,7 @@ export class ${table.name} {
 
   ${fields.join('\n')}
 
-  static fromJson(json: JsonObject): ${table.name} { return ${decoderName(table.name)}(json); }
+  static fromJson(json: JsonObject): ${table.name} { return decodeExactly(json, ${decoderName(table.name)}); }
 
   toJson(): JsonObject { return ${encoderName(table.name)}(this); }${textForm}
 }`;
@@ -154,6 +154,7 @@ function modelFile(family: RecordFamily): string {
     importOf(code, ['writeJsonText'], '../common/json_text'),
     importOf(code, ['type JsonObject', 'type JsonValue'], '../common/json_value'),
     importOf(code, functions, `../generated/json/${family.file}.g`),
+    importOf(code, ['decodeExactly'], '../generated/json/base/json_convert_content'),
     importOf(code, ['requireSet', 'type JsonInt'], './record_support'),
   ];
   return `${header}${imports.filter(Boolean).join('\n')}\n\n${code}\n`;
@@ -161,12 +162,13 @@ function modelFile(family: RecordFamily): string {
 
 // ----- decoders and encoders
 
-// A test that a member already is of the scalar type, so the common case needs no call; other
-// values go through the engine, which returns such values unchanged as well.
+// A test that a member already is of the scalar type, so the common case needs no call. Small
+// integers only: one beyond 2^53 may have been rounded by JSON.parse (see decodeExactly).
 const alreadyOfType = {
   text: "typeof member === 'string'",
-  integer: "typeof member === 'number' && member % 1 === 0",
-  real: "typeof member === 'number' && member % 1 !== 0",
+  integer: "typeof member === 'number' && (member | 0) === member",
+  // Any number but zero: the engine reads an integral real as that same number, and -0 as 0.
+  real: "typeof member === 'number' && member !== 0",
   boolean: "typeof member === 'boolean'",
 };
 
@@ -174,14 +176,23 @@ function isScalar(type: FieldType): type is keyof typeof alreadyOfType {
   return typeof type === 'string' && type in alreadyOfType;
 }
 
+// The conversion of any other member; those of texts, integers and flags also note a number
+// that JSON.parse may have blurred.
+const otherwiseConverted = {
+  text: 'textField(member)',
+  integer: 'intField(member)',
+  real: "convert.convert('double', member)",
+  boolean: 'boolField(member)',
+};
+
 function decodeExpression(field: Field, qualifiedName: string): string {
   const source = memberOf(field.key);
   const type = field.type;
   if (isScalar(type)) {
-    return `${alreadyOfType[type]} ? member : convert.convert(${elementTypeName(type)}, member)`;
+    return `${alreadyOfType[type]} ? member : ${otherwiseConverted[type]}`;
   }
   if (type === 'untyped') {
-    return `${source} ?? null`;
+    return `untypedField(${source})`;
   }
   if ('direct' in type) {
     return `${type.direct}.fromJson(expectObject(${source}, '${qualifiedName}'))`;
@@ -191,7 +202,7 @@ function decodeExpression(field: Field, qualifiedName: string): string {
       ? `untypedList(${source}, '${qualifiedName}')`
       : `convertList(${elementTypeName(type.list)}, ${source}, '${qualifiedName}')`;
   }
-  return `convert.convert(${elementTypeName(type)}, ${source})`;
+  return `recordField(${elementTypeName(type)}, ${source})`;
 }
 
 function decodeStatement(field: Field, table: RecordTable, style: RecordStyle): string {
@@ -254,7 +265,17 @@ function codecFile(family: RecordFamily): string {
   const code = family.records
     .flatMap((table) => [decoder(table, family.style), encoder(table, family.style)])
     .join('\n\n');
-  const engineFunctions = ['convertList', 'expectObject', 'jsonConvert', 'untypedList'];
+  const engineFunctions = [
+    'boolField',
+    'convertList',
+    'expectObject',
+    'intField',
+    'jsonConvert',
+    'recordField',
+    'textField',
+    'untypedField',
+    'untypedList',
+  ];
   const imports = [
     importOf(code, ['type JsonObject', 'type JsonValue'], '../../common/json_value'),
     importOf(
@@ -269,22 +290,24 @@ function codecFile(family: RecordFamily): string {
 }
 
 function registryFile(families: readonly RecordFamily[]): string {
-  const imports = families.map(
-    (family) =>
-      `import { ${family.records.map((table) => decoderName(table.name)).join(', ')} } from './${family.file}.g';`,
-  );
+  const imports = families.flatMap((family) => [
+    `import { ${family.records.map((table) => table.name).join(', ')} } from '../../model/${family.file}';`,
+    `import { ${family.records.map((table) => decoderName(table.name)).join(', ')} } from './${family.file}.g';`,
+  ]);
   // Each record's fromJson forwards to its decoder; the registry calls the decoder itself.
   // Closures, so that nothing is touched while the modules are still loading.
   const entries = families.flatMap((family) =>
     family.records.map(
-      (table) => `${table.name}: (json: JsonObject) => ${decoderName(table.name)}(json),`,
+      (table) =>
+        `${table.name}: { decode: (json: JsonObject) => ${decoderName(table.name)}(json), ` +
+        `isRecord: (value: unknown) => value instanceof ${table.name} },`,
     ),
   );
   return `${header}import type { JsonObject } from '../../common/json_value';
 ${imports.join('\n')}
 
-/** The factory of every record by its type name, in registration order. */
-export const recordFactories = {
+/** Every record type by its name, in registration order: its decoder and its instance test. */
+export const recordTypes = {
   ${entries.join('\n')}
 };
 `;

@@ -119,6 +119,45 @@ describe('magnet-search list', () => {
   });
 });
 
+describe('what a newcomer types', () => {
+  it.each([
+    ['电影'],
+    ['电视剧'],
+    ['动漫'],
+    ['纪录片'],
+    ['音乐'],
+    ['电子书'],
+    ['软件'],
+    ['壁纸'],
+    ['高清'],
+    ['1080p'],
+    ['4K'],
+    ['无损'],
+    ['2024'],
+    ['1922'],
+    ['电影 2024'],
+    ['高清 国语'],
+  ])('%s finds torrents', async (keyword) => {
+    const page = (await get(listUrl(keyword))).json();
+    expect(page.code).toBe(1);
+    expect(page.items.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['音乐', ['音乐']],
+    ['电子书', ['文档']],
+    ['软件', ['软件']],
+  ])('%s finds only torrents of its kind', async (keyword, categories) => {
+    const page = (await get(listUrl(keyword))).json();
+    for (const item of page.items) expect(categories).toContain(item.category);
+  });
+
+  it('高清 finds high-definition copies only', async () => {
+    const page = (await get(listUrl('高清'))).json();
+    for (const item of page.items) expect(item.name).toMatch(/720p|1080p|2160p|4K/i);
+  });
+});
+
 describe('magnet-search detail', () => {
   it('answers the detail of a listed torrent with its info-hash and file list', async () => {
     const [item] = (await get(listUrl('Nosferatu'))).json().items;
@@ -375,6 +414,19 @@ describe('fault switches', () => {
     };
     const answer = (await get(urls[route]!, bearer)).json();
     expect((key === 'songs' ? answer.songs.list : answer[key]).length).toBe(2000);
+  });
+
+  it('hugePage with a size makes a TMDB list page hold the entries of that many from its page on', async () => {
+    await setFault(services.origin, {
+      route: '/3/movie/popular',
+      kind: 'hugePage',
+      count: 1,
+      size: 1000,
+    });
+    const huge = (await get('/3/movie/popular?page=1&language=zh', bearer)).json();
+    const fiftieth = (await get('/3/movie/popular?page=50&language=zh', bearer)).json();
+    expect(huge.results).toHaveLength(1000);
+    expect(huge.results.slice(980)).toEqual(fiftieth.results);
   });
 
   it('hugePage with a size makes the list answer that many entries, once', async () => {

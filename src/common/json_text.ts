@@ -16,6 +16,9 @@ import { JsonReal, type JsonObject, type JsonValue } from './json_value';
  * - Objects are plain objects, so their member order is JS property order: integer-like keys
  *   ("0", "42") come first in ascending order, then the other keys in document order. A repeated
  *   key keeps its last value at its first position, as JSON.parse does.
+ *
+ * Responses are read more quickly still with parseJsonQuickly: JSON.parse alone, the text kept
+ * for an exact reading that the record decoders ask for only when a number may have blurred.
  */
 
 // A number literal where a value may stand (after "[", ":" or ",") that JSON.parse may blur:
@@ -212,6 +215,53 @@ function restoreTags(root: JsonValue, count: number): JsonValue {
     return value;
   };
   return visit(root);
+}
+
+// ----- quick reading, exact on demand
+
+// The text of each value that parseJsonQuickly read, for an exact reading when one is needed.
+const quickSources = new WeakMap<object, string>();
+
+/**
+ * Reads JSON text with JSON.parse alone and keeps the text beside the value. The value is exact
+ * but for number literals that JSON.parse blurs (2.0 reads as 2, digits beyond 2^53 are
+ * rounded); the record decoders, which know where that can show, ask for the exact reading then
+ * (see decodeExactly). A number alone is read exactly at once.
+ */
+export function parseJsonQuickly(text: string): JsonValue {
+  const value = JSON.parse(text) as JsonValue;
+  if (typeof value === 'number') {
+    return parseJsonText(text);
+  }
+  if (typeof value === 'object' && value !== null) {
+    quickSources.set(value, text);
+  }
+  return value;
+}
+
+/** The text that parseJsonQuickly read the value from; undefined for any other value. */
+export function quickSourceOf(value: JsonValue): string | undefined {
+  return typeof value === 'object' && value !== null ? quickSources.get(value) : undefined;
+}
+
+/** The exact reading of a value that parseJsonQuickly read; any other value as it is. */
+export function exactJsonOf(value: JsonValue): JsonValue {
+  const text = quickSourceOf(value);
+  return text === undefined ? value : parseJsonText(text);
+}
+
+// A member value that is a number literal with a fraction or an exponent, which JSON.parse may
+// read as an integer (2.0, 1e3). Text inside strings may match too; that costs time only.
+const REAL_MEMBER = /:[ \t\n\r]*-?\d+[.eE]/;
+
+/**
+ * Whether some object member of the text is a number literal with a fraction or an exponent.
+ * (Integers are told apart by their values: JSON.parse reads an integer exactly up to 2^53.)
+ * One regular expression: on Hermes every other way of looking through the text measured slower
+ * (indexOf per key, a loop over the characters).
+ */
+export function realMembersIn(text: string): boolean {
+  return REAL_MEMBER.test(text);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { parseJsonText } from './json_text';
+import { parseJsonQuickly } from './json_text';
 import type { JsonValue } from './json_value';
 import { redirectMode } from './redirect_mode';
 import { settings } from '../settings';
@@ -66,7 +66,7 @@ function environmentWith(overrides: Partial<NetworkEnvironment>): NetworkEnviron
 }
 
 /**
- * The app's HTTP gateway. Requests share nothing: each has its own abort controller and timers.
+ * The app's HTTP gateway. Requests share nothing: each has its own abort controller and timer.
  * GET requests carry no body, so the send time-out never has anything to bound.
  */
 export class Network {
@@ -165,26 +165,62 @@ function removeDotSegments(path: string): string {
 }
 
 /**
- * Waits for `work` at most `ms`; past that the request is aborted and the wait fails with a
- * receive time-out. Every wait of the gateway goes through here, so its timer is always cleared.
+ * The one timer of a request, for every wait of it: the wait for the response headers, then for
+ * each piece of the body. A new wait only moves the deadline on; the timer, when it fires before
+ * the deadline, sets itself again for the rest. Past the deadline the request is aborted (the
+ * only abort the gateway makes) and `race` fails with a receive time-out.
  */
-async function within<T>(
-  work: Promise<T>,
-  ms: number,
-  controller: AbortController,
-  what: string,
-): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expiry = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      reject(new NetworkError('receiveTimeout', `${what} within ${ms} ms`));
-      controller.abort();
-    }, ms);
-  });
-  try {
-    return await Promise.race([work, expiry]);
-  } finally {
-    clearTimeout(timer);
+class RequestTimer {
+  private readonly controller = new AbortController();
+  readonly signal = this.controller.signal;
+  private readonly expiry: Promise<never>;
+  private fail: (error: NetworkError) => void = () => undefined;
+  private deadline = 0;
+  private firesAt = Infinity;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  // What the current wait is for and how long it is, for the failure's message.
+  private what = '';
+  private waitMs = 0;
+
+  constructor() {
+    this.expiry = new Promise<never>((_resolve, reject) => {
+      this.fail = reject;
+    });
+    // Nobody may be waiting when it fires; the wait in progress, if any, gets the failure.
+    this.expiry.catch(() => undefined);
+  }
+
+  /** Starts a wait of at most `ms` from now. */
+  wait(ms: number, what: string): void {
+    this.deadline = Date.now() + ms;
+    this.what = what;
+    this.waitMs = ms;
+    if (this.deadline < this.firesAt) {
+      this.arm();
+    }
+  }
+
+  race<T>(work: Promise<T>): Promise<T> {
+    return Promise.race([work, this.expiry]);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+
+  private arm(): void {
+    clearTimeout(this.timer);
+    this.firesAt = this.deadline;
+    this.timer = setTimeout(() => this.check(), this.deadline - Date.now());
+  }
+
+  private check(): void {
+    if (Date.now() < this.deadline) {
+      this.arm();
+      return;
+    }
+    this.fail(new NetworkError('receiveTimeout', `${this.what} within ${this.waitMs} ms`));
+    this.controller.abort();
   }
 }
 
@@ -211,25 +247,22 @@ async function send(
   headerWaitMs: number,
 ): Promise<NetworkResponse> {
   const fetchImpl = environment.fetch;
+  const timer = new RequestTimer();
   let target = url;
   let hopHeaders = headers;
-  for (let redirects = 0; ; redirects++) {
-    const controller = new AbortController();
-    try {
+  try {
+    for (let redirects = 0; ; redirects++) {
       const init: RequestInit = {
         method: 'GET',
         headers: hopHeaders,
         redirect: redirectMode,
-        signal: controller.signal,
+        signal: timer.signal,
       };
-      const response = await within(
-        fetchImpl(target, init).catch(asConnectionFailure(target)),
-        headerWaitMs,
-        controller,
-        `no response from ${target}`,
-      );
+      timer.wait(headerWaitMs, `no response from ${target}`);
+      const response = await timer.race(fetchImpl(target, init).catch(asConnectionFailure(target)));
       const location = response.headers.get('location');
       if (REDIRECT_STATUSES.has(response.status) && location !== null) {
+        discardBody(response);
         if (redirects === MAX_REDIRECTS) {
           throw new NetworkError(
             'tooManyRedirects',
@@ -246,6 +279,7 @@ async function send(
       }
       const statusMessage = reasonPhrase(response);
       if (response.status < 200 || response.status > 299) {
+        discardBody(response);
         throw new NetworkError(
           'badResponse',
           `${target} answered ${response.status} ${statusMessage ?? ''}`.trimEnd(),
@@ -253,17 +287,21 @@ async function send(
           statusMessage,
         );
       }
-      const body = await readBody(response, controller, environment.receiveTimeoutMs, target);
+      const body = await readBody(response, timer, environment.receiveTimeoutMs, target);
       return {
         statusCode: response.status,
         statusMessage,
         data: bodyData(response.headers.get('content-type'), body, target),
       };
-    } finally {
-      // Releases the connection of a response whose body was not read (a redirect, a failure).
-      controller.abort();
     }
+  } finally {
+    timer.stop();
   }
+}
+
+/** Lets go of a body that is not read (a redirect, a failure), which frees its connection. */
+function discardBody(response: Response): void {
+  response.body?.cancel().catch(() => undefined);
 }
 
 /** The reason phrase, null when there is none (HTTP/2 has none). */
@@ -285,38 +323,41 @@ function redirectTarget(location: string, from: string, response: Response): URL
   }
 }
 
-/** Reads the body; each piece must come within `ms` of the one before. */
+interface Body {
+  /** UTF-8 decoded; malformed sequences become U+FFFD. */
+  text: string;
+  byteLength: number;
+}
+
+/** Reads and decodes the body; each piece must come within `ms` of the one before. */
 async function readBody(
   response: Response,
-  controller: AbortController,
+  timer: RequestTimer,
   ms: number,
   url: string,
-): Promise<Uint8Array> {
+): Promise<Body> {
   const what = `body of ${url} stalled: no data`;
+  const decoder = new TextDecoder();
+  timer.wait(ms, what);
   if (response.body === null) {
     // React Native's own fetch gives no body stream (Expo's fetch, installed in its place, does):
     // there the body is read in one wait.
-    const whole = response.arrayBuffer().catch(asConnectionFailure(url));
-    return new Uint8Array(await within(whole, ms, controller, what));
+    const whole = await timer.race(response.arrayBuffer().catch(asConnectionFailure(url)));
+    return { text: decoder.decode(whole), byteLength: whole.byteLength };
   }
+  // Each piece is decoded as it comes, so the body is never copied into one buffer first.
   const reader = response.body.getReader();
-  const pieces: Uint8Array[] = [];
-  let length = 0;
+  let text = '';
+  let byteLength = 0;
   for (;;) {
-    const piece = await within(reader.read().catch(asConnectionFailure(url)), ms, controller, what);
+    const piece = await timer.race(reader.read().catch(asConnectionFailure(url)));
     if (piece.done) {
-      break;
+      return { text: text + decoder.decode(), byteLength };
     }
-    pieces.push(piece.value);
-    length += piece.value.byteLength;
+    timer.wait(ms, what);
+    text += decoder.decode(piece.value, { stream: true });
+    byteLength += piece.value.byteLength;
   }
-  const body = new Uint8Array(length);
-  let offset = 0;
-  for (const piece of pieces) {
-    body.set(piece, offset);
-    offset += piece.byteLength;
-  }
-  return body;
 }
 
 /** application/json, text/json or any "+json" subtype, parameters and case aside. */
@@ -330,17 +371,15 @@ function isJsonContentType(contentType: string | null): boolean {
   );
 }
 
-function bodyData(contentType: string | null, body: Uint8Array, url: string): JsonValue | string {
-  // Not fatal: malformed UTF-8 becomes U+FFFD.
-  const text = new TextDecoder().decode(body);
+function bodyData(contentType: string | null, body: Body, url: string): JsonValue | string {
   if (!isJsonContentType(contentType)) {
-    return text;
+    return body.text;
   }
   if (body.byteLength === 0) {
     return null;
   }
   try {
-    return parseJsonText(text);
+    return parseJsonQuickly(body.text);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     throw new NetworkError('invalidJson', `${url} sent invalid JSON: ${reason}`, null, null, error);

@@ -34,6 +34,7 @@ import {
   musicListSongsListTransParamHashOffsetFromJson,
   musicListSongsListTransParamHashOffsetToJson,
 } from '../generated/json/music_list_model.g';
+import { decodeExactly } from '../generated/json/base/json_convert_content';
 import { requireSet, type JsonInt } from './record_support';
 
 /** A response of the music rank endpoint: the rank and one page of its songs. */
@@ -47,14 +48,14 @@ export class MusicListModel {
   ver = '';
   private _info: MusicListInfo | undefined = undefined;
   get info(): MusicListInfo {
-    return requireSet(this._info, 'info');
+    return requireSet(this._info, 'MusicListModel.info', 'info');
   }
   set info(value: MusicListInfo) {
     this._info = value;
   }
   private _songs: MusicListSongs | undefined = undefined;
   get songs(): MusicListSongs {
-    return requireSet(this._songs, 'songs');
+    return requireSet(this._songs, 'MusicListModel.songs', 'songs');
   }
   set songs(value: MusicListSongs) {
     this._songs = value;
@@ -63,7 +64,7 @@ export class MusicListModel {
   tpl = '';
 
   static fromJson(json: JsonObject): MusicListModel {
-    return musicListModelFromJson(json);
+    return decodeExactly(json, musicListModelFromJson);
   }
 
   toJson(): JsonObject {
@@ -110,7 +111,7 @@ export class MusicListInfo {
   issue: JsonInt = 0;
   private _extra: MusicListInfoExtra | undefined = undefined;
   get extra(): MusicListInfoExtra {
-    return requireSet(this._extra, 'extra');
+    return requireSet(this._extra, 'MusicListInfo.extra', 'extra');
   }
   set extra(value: MusicListInfoExtra) {
     this._extra = value;
@@ -119,7 +120,7 @@ export class MusicListInfo {
   imgurl = '';
 
   static fromJson(json: JsonObject): MusicListInfo {
-    return musicListInfoFromJson(json);
+    return decodeExactly(json, musicListInfoFromJson);
   }
 
   toJson(): JsonObject {
@@ -133,14 +134,14 @@ export class MusicListInfoExtra {
 
   private _resp: MusicListInfoExtraResp | undefined = undefined;
   get resp(): MusicListInfoExtraResp {
-    return requireSet(this._resp, 'resp');
+    return requireSet(this._resp, 'MusicListInfoExtra.resp', 'resp');
   }
   set resp(value: MusicListInfoExtraResp) {
     this._resp = value;
   }
 
   static fromJson(json: JsonObject): MusicListInfoExtra {
-    return musicListInfoExtraFromJson(json);
+    return decodeExactly(json, musicListInfoExtraFromJson);
   }
 
   toJson(): JsonObject {
@@ -154,7 +155,11 @@ export class MusicListInfoExtraResp {
 
   private _scheduledReleaseConf: MusicListInfoExtraRespScheduledReleaseConf | undefined = undefined;
   get scheduledReleaseConf(): MusicListInfoExtraRespScheduledReleaseConf {
-    return requireSet(this._scheduledReleaseConf, 'scheduledReleaseConf');
+    return requireSet(
+      this._scheduledReleaseConf,
+      'MusicListInfoExtraResp.scheduledReleaseConf',
+      'scheduled_release_conf',
+    );
   }
   set scheduledReleaseConf(value: MusicListInfoExtraRespScheduledReleaseConf) {
     this._scheduledReleaseConf = value;
@@ -168,7 +173,7 @@ export class MusicListInfoExtraResp {
   enjoyTotal: JsonInt = 0;
 
   static fromJson(json: JsonObject): MusicListInfoExtraResp {
-    return musicListInfoExtraRespFromJson(json);
+    return decodeExactly(json, musicListInfoExtraRespFromJson);
   }
 
   toJson(): JsonObject {
@@ -185,7 +190,7 @@ export class MusicListInfoExtraRespScheduledReleaseConf {
   latestRankCidPublishDate = '';
 
   static fromJson(json: JsonObject): MusicListInfoExtraRespScheduledReleaseConf {
-    return musicListInfoExtraRespScheduledReleaseConfFromJson(json);
+    return decodeExactly(json, musicListInfoExtraRespScheduledReleaseConfFromJson);
   }
 
   toJson(): JsonObject {
@@ -201,7 +206,7 @@ export class MusicListInfoExtraRespRankTag {
   type: JsonInt = 0;
 
   static fromJson(json: JsonObject): MusicListInfoExtraRespRankTag {
-    return musicListInfoExtraRespRankTagFromJson(json);
+    return decodeExactly(json, musicListInfoExtraRespRankTagFromJson);
   }
 
   toJson(): JsonObject {
@@ -220,7 +225,7 @@ export class MusicListSongs {
   list: MusicListSongsList[] = [];
 
   static fromJson(json: JsonObject): MusicListSongs {
-    return musicListSongsFromJson(json);
+    return decodeExactly(json, musicListSongsFromJson);
   }
 
   toJson(): JsonObject {
@@ -258,7 +263,7 @@ export class MusicListSongsList {
   rpPublish: JsonInt = 0;
   private _transObj: MusicListSongsListTransObj | undefined = undefined;
   get transObj(): MusicListSongsListTransObj {
-    return requireSet(this._transObj, 'transObj');
+    return requireSet(this._transObj, 'MusicListSongsList.transObj', 'trans_obj');
   }
   set transObj(value: MusicListSongsListTransObj) {
     this._transObj = value;
@@ -295,7 +300,7 @@ export class MusicListSongsList {
   sort: JsonInt = 0;
   private _transParam: MusicListSongsListTransParam | undefined = undefined;
   get transParam(): MusicListSongsListTransParam {
-    return requireSet(this._transParam, 'transParam');
+    return requireSet(this._transParam, 'MusicListSongsList.transParam', 'trans_param');
   }
   set transParam(value: MusicListSongsListTransParam) {
     this._transParam = value;
@@ -314,7 +319,7 @@ export class MusicListSongsList {
   songUrl = '';
 
   static fromJson(json: JsonObject): MusicListSongsList {
-    return musicListSongsListFromJson(json);
+    return decodeExactly(json, musicListSongsListFromJson);
   }
 
   toJson(): JsonObject {
@@ -332,7 +337,7 @@ export class MusicListSongsListAuthors {
   authorId: JsonInt = 0;
 
   static fromJson(json: JsonObject): MusicListSongsListAuthors {
-    return musicListSongsListAuthorsFromJson(json);
+    return decodeExactly(json, musicListSongsListAuthorsFromJson);
   }
 
   toJson(): JsonObject {
@@ -347,7 +352,7 @@ export class MusicListSongsListTransObj {
   rankShowSort: JsonInt = 0;
 
   static fromJson(json: JsonObject): MusicListSongsListTransObj {
-    return musicListSongsListTransObjFromJson(json);
+    return decodeExactly(json, musicListSongsListTransObjFromJson);
   }
 
   toJson(): JsonObject {
@@ -365,7 +370,7 @@ export class MusicListSongsListMvdata {
   id = '';
 
   static fromJson(json: JsonObject): MusicListSongsListMvdata {
-    return musicListSongsListMvdataFromJson(json);
+    return decodeExactly(json, musicListSongsListMvdataFromJson);
   }
 
   toJson(): JsonObject {
@@ -380,7 +385,7 @@ export class MusicListSongsListTransParam {
   cpyGrade: JsonInt = 0;
   private _classmap: MusicListSongsListTransParamClassmap | undefined = undefined;
   get classmap(): MusicListSongsListTransParamClassmap {
-    return requireSet(this._classmap, 'classmap');
+    return requireSet(this._classmap, 'MusicListSongsListTransParam.classmap', 'classmap');
   }
   set classmap(value: MusicListSongsListTransParamClassmap) {
     this._classmap = value;
@@ -393,7 +398,7 @@ export class MusicListSongsListTransParam {
   cpyLevel: JsonInt = 0;
   private _qualitymap: MusicListSongsListTransParamQualitymap | undefined = undefined;
   get qualitymap(): MusicListSongsListTransParamQualitymap {
-    return requireSet(this._qualitymap, 'qualitymap');
+    return requireSet(this._qualitymap, 'MusicListSongsListTransParam.qualitymap', 'qualitymap');
   }
   set qualitymap(value: MusicListSongsListTransParamQualitymap) {
     this._qualitymap = value;
@@ -405,14 +410,14 @@ export class MusicListSongsListTransParam {
   display: JsonInt = 0;
   private _ipmap: MusicListSongsListTransParamIpmap | undefined = undefined;
   get ipmap(): MusicListSongsListTransParamIpmap {
-    return requireSet(this._ipmap, 'ipmap');
+    return requireSet(this._ipmap, 'MusicListSongsListTransParam.ipmap', 'ipmap');
   }
   set ipmap(value: MusicListSongsListTransParamIpmap) {
     this._ipmap = value;
   }
   private _hashOffset: MusicListSongsListTransParamHashOffset | undefined = undefined;
   get hashOffset(): MusicListSongsListTransParamHashOffset {
-    return requireSet(this._hashOffset, 'hashOffset');
+    return requireSet(this._hashOffset, 'MusicListSongsListTransParam.hashOffset', 'hash_offset');
   }
   set hashOffset(value: MusicListSongsListTransParamHashOffset) {
     this._hashOffset = value;
@@ -422,7 +427,7 @@ export class MusicListSongsListTransParam {
   ogg320Filesize: JsonInt = 0;
 
   static fromJson(json: JsonObject): MusicListSongsListTransParam {
-    return musicListSongsListTransParamFromJson(json);
+    return decodeExactly(json, musicListSongsListTransParamFromJson);
   }
 
   toJson(): JsonObject {
@@ -437,7 +442,7 @@ export class MusicListSongsListTransParamClassmap {
   attr0: JsonInt = 0;
 
   static fromJson(json: JsonObject): MusicListSongsListTransParamClassmap {
-    return musicListSongsListTransParamClassmapFromJson(json);
+    return decodeExactly(json, musicListSongsListTransParamClassmapFromJson);
   }
 
   toJson(): JsonObject {
@@ -452,7 +457,7 @@ export class MusicListSongsListTransParamQualitymap {
   attr0: JsonInt = 0;
 
   static fromJson(json: JsonObject): MusicListSongsListTransParamQualitymap {
-    return musicListSongsListTransParamQualitymapFromJson(json);
+    return decodeExactly(json, musicListSongsListTransParamQualitymapFromJson);
   }
 
   toJson(): JsonObject {
@@ -467,7 +472,7 @@ export class MusicListSongsListTransParamIpmap {
   attr0: JsonInt = 0;
 
   static fromJson(json: JsonObject): MusicListSongsListTransParamIpmap {
-    return musicListSongsListTransParamIpmapFromJson(json);
+    return decodeExactly(json, musicListSongsListTransParamIpmapFromJson);
   }
 
   toJson(): JsonObject {
@@ -488,7 +493,7 @@ export class MusicListSongsListTransParamHashOffset {
   offsetHash = '';
 
   static fromJson(json: JsonObject): MusicListSongsListTransParamHashOffset {
-    return musicListSongsListTransParamHashOffsetFromJson(json);
+    return decodeExactly(json, musicListSongsListTransParamHashOffsetFromJson);
   }
 
   toJson(): JsonObject {

@@ -3,10 +3,13 @@ import { JsonReal, type JsonValue } from '../common/json_value';
 /** A 64-bit integer field: a safe-range number, or a bigint beyond that range. */
 export type JsonInt = number | bigint;
 
-/** The value of a field that has no default, or an error naming the field while it is unset. */
-export function requireSet<T>(value: T | undefined, field: string): T {
+/**
+ * The value of a field that has no default, or, while it is unset, an error naming the record
+ * field and the JSON key it is decoded from.
+ */
+export function requireSet<T>(value: T | undefined, field: string, key: string): T {
   if (value === undefined) {
-    throw new Error(`Field '${field}' has not been initialized.`);
+    throw new Error(`${field} is unset: no usable "${key}" value was decoded into it`);
   }
   return value;
 }

@@ -6,6 +6,7 @@ import {
   sourceListItemsFromJson,
   sourceListItemsToJson,
 } from '../generated/json/source_list_model.g';
+import { decodeExactly } from '../generated/json/base/json_convert_content';
 import type { JsonInt } from './record_support';
 
 /** One page of magnet search results. */
@@ -19,7 +20,7 @@ export class SourceListModel {
   items: SourceListItems[] | null = null;
 
   static fromJson(json: JsonObject): SourceListModel {
-    return sourceListModelFromJson(json);
+    return decodeExactly(json, sourceListModelFromJson);
   }
 
   toJson(): JsonObject {
@@ -48,7 +49,7 @@ export class SourceListItems {
   categoryIcon: string | null = null;
 
   static fromJson(json: JsonObject): SourceListItems {
-    return sourceListItemsFromJson(json);
+    return decodeExactly(json, sourceListItemsFromJson);
   }
 
   toJson(): JsonObject {

@@ -6,6 +6,7 @@ import {
   tmdbVideoListModelResultsFromJson,
   tmdbVideoListModelResultsToJson,
 } from '../generated/json/tmdb_video_list_model_model.g';
+import { decodeExactly } from '../generated/json/base/json_convert_content';
 import { requireSet, type JsonInt } from './record_support';
 
 /** One page of a TMDB movie or TV list. */
@@ -18,7 +19,7 @@ export class TmdbVideoListModelModel {
   totalResults: JsonInt = 0;
 
   static fromJson(json: JsonObject): TmdbVideoListModelModel {
-    return tmdbVideoListModelModelFromJson(json);
+    return decodeExactly(json, tmdbVideoListModelModelFromJson);
   }
 
   toJson(): JsonObject {
@@ -40,7 +41,7 @@ export class TmdbVideoListModelResults {
   overview = '';
   private _popularity: number | undefined = undefined;
   get popularity(): number {
-    return requireSet(this._popularity, 'popularity');
+    return requireSet(this._popularity, 'TmdbVideoListModelResults.popularity', 'popularity');
   }
   set popularity(value: number) {
     this._popularity = value;
@@ -52,7 +53,7 @@ export class TmdbVideoListModelResults {
   video = false;
   private _voteAverage: number | undefined = undefined;
   get voteAverage(): number {
-    return requireSet(this._voteAverage, 'voteAverage');
+    return requireSet(this._voteAverage, 'TmdbVideoListModelResults.voteAverage', 'vote_average');
   }
   set voteAverage(value: number) {
     this._voteAverage = value;
@@ -60,7 +61,7 @@ export class TmdbVideoListModelResults {
   voteCount: JsonInt = 0;
 
   static fromJson(json: JsonObject): TmdbVideoListModelResults {
-    return tmdbVideoListModelResultsFromJson(json);
+    return decodeExactly(json, tmdbVideoListModelResultsFromJson);
   }
 
   toJson(): JsonObject {

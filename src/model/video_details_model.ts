@@ -7,6 +7,7 @@ import {
   videoDetailsFilelistFromJson,
   videoDetailsFilelistToJson,
 } from '../generated/json/video_details_model.g';
+import { decodeExactly } from '../generated/json/base/json_convert_content';
 import type { JsonInt } from './record_support';
 
 /** The details of one torrent. */
@@ -27,7 +28,7 @@ export class VideoDetailsModel {
   sjk: string | null = null;
 
   static fromJson(json: JsonObject): VideoDetailsModel {
-    return videoDetailsModelFromJson(json);
+    return decodeExactly(json, videoDetailsModelFromJson);
   }
 
   toJson(): JsonObject {
@@ -44,7 +45,7 @@ export class VideoDetailsFilelist {
   length: string | null = null;
 
   static fromJson(json: JsonObject): VideoDetailsFilelist {
-    return videoDetailsFilelistFromJson(json);
+    return decodeExactly(json, videoDetailsFilelistFromJson);
   }
 
   toJson(): JsonObject {

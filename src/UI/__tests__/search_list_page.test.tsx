@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../../navigation';
 import { KeywordText } from '../../platform/keyword_text';
 import { loadingOverlay, LoadingOverlayHost } from '../../platform/loading_overlay';
 import { obtainPreferences } from '../../platform/preferences_store';
+import { scrollListToEnd, settle } from '../../test_support/screen_events';
 import { SearchListPage } from '../search_list_page';
 
 jest.mock('../../settings', () => ({
@@ -67,12 +68,6 @@ async function fakeFetch(input: RequestInfo | URL): Promise<Response> {
   });
 }
 
-async function settle() {
-  for (let pass = 0; pass < 3; pass++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
-}
-
 function item(name: string, fields: Record<string, string> = {}) {
   return { name, category: '视频', fangwen: '15', md5hash: `hash-${name}`, ...fields };
 }
@@ -121,20 +116,6 @@ async function closeResults() {
       <LoadingOverlayHost />
     </>,
   );
-  await settle();
-}
-
-/** Brings the end of the result rows within `distance` px of the visible end. */
-async function scrollToEnd(distance = 10) {
-  const viewportHeight = 600;
-  const rowsHeight = 2000;
-  fireEvent.scroll(screen.getByTestId('load-more-list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: rowsHeight - viewportHeight - distance },
-      contentSize: { width: 400, height: rowsHeight },
-      layoutMeasurement: { width: 400, height: viewportHeight },
-    },
-  });
   await settle();
 }
 
@@ -280,27 +261,27 @@ describe('loading more', () => {
 
   it('appends the next page, recording the keyword again', async () => {
     await firstPageOfAbc();
-    await scrollToEnd();
+    await scrollListToEnd();
     expect(lastRequest().query.get('page')).toBe('2');
     expect(lastRequest().history).toEqual(['abc', 'x', 'y']);
     await lastRequest().reply({ json: page('2', ['second']) });
     expect(screen.getByText('first')).toBeOnTheScreen();
     expect(screen.getByText('second')).toBeOnTheScreen();
 
-    await scrollToEnd(500);
-    await scrollToEnd();
+    await scrollListToEnd(500);
+    await scrollListToEnd();
     expect(lastRequest().query.get('page')).toBe('3');
   });
 
   it('adds nothing for a further page with code 0, and asks for the same page next time', async () => {
     await firstPageOfAbc();
-    await scrollToEnd();
+    await scrollListToEnd();
     await lastRequest().reply({ json: page('2', ['ignored'], 0) });
     expect(screen.queryByText('ignored')).not.toBeOnTheScreen();
     expect(screen.getByText('上拉加载')).toBeOnTheScreen();
 
-    await scrollToEnd(500);
-    await scrollToEnd();
+    await scrollListToEnd(500);
+    await scrollListToEnd();
     expect(lastRequest().query.get('page')).toBe('2');
     expect(sent).toHaveLength(3);
   });
@@ -309,7 +290,7 @@ describe('loading more', () => {
     'asks for the page after the one it took when a page gives %j as its number',
     async (currentPage) => {
       await firstPageOfAbc(currentPage);
-      await scrollToEnd();
+      await scrollListToEnd();
       expect(lastRequest().query.get('page')).toBe('2');
     },
   );
@@ -319,16 +300,16 @@ describe('loading more', () => {
     act(() => {
       keywordText.text = 'edited';
     });
-    await scrollToEnd();
+    await scrollListToEnd();
     expect(lastRequest().query.get('name')).toBe('abc');
     expect(lastRequest().query.get('page')).toBe('2');
   });
 
   it('runs one load at a time', async () => {
     await firstPageOfAbc();
-    await scrollToEnd(30);
-    await scrollToEnd(10);
-    await scrollToEnd(0);
+    await scrollListToEnd(30);
+    await scrollListToEnd(10);
+    await scrollListToEnd(0);
     expect(sent).toHaveLength(2);
   });
 });
@@ -360,13 +341,13 @@ describe('failures', () => {
   it('a failed further page shows in the footer, and loading works again afterwards', async () => {
     await openResults('abc');
     await lastRequest().reply({ json: page('1', ['first']) });
-    await scrollToEnd();
+    await scrollListToEnd();
     await lastRequest().reply(new TypeError('Network request failed'));
     expect(screen.getByText('加载失败')).toBeOnTheScreen();
     expect(screen.queryByText('loading...')).not.toBeOnTheScreen();
 
-    await scrollToEnd(500);
-    await scrollToEnd();
+    await scrollListToEnd(500);
+    await scrollListToEnd();
     expect(lastRequest().query.get('page')).toBe('2');
     await lastRequest().reply({ json: page('2', ['second']) });
     expect(screen.getByText('second')).toBeOnTheScreen();
@@ -396,7 +377,7 @@ describe('failures', () => {
   it('drops a further page that arrives after a new search began', async () => {
     await openResults('abc');
     await lastRequest().reply({ json: page('1', ['first']) });
-    await scrollToEnd();
+    await scrollListToEnd();
     const stale = lastRequest();
     await submit('def');
     await stale.reply({ json: page('2', ['stale second']) });
@@ -477,7 +458,7 @@ describe('sorting and filtering the rows held', () => {
     await choose('音乐', '文件大小');
     expect(rowsShown()).toEqual(['row 12 KB', 'row unknown']);
 
-    await scrollToEnd();
+    await scrollListToEnd();
     expect(lastRequest().query.get('page')).toBe('2');
     await lastRequest().reply({
       json: sizedPage('2', [

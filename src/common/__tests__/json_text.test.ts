@@ -1,4 +1,10 @@
-import { parseJsonText, writeJsonText } from '../json_text';
+import {
+  exactJsonOf,
+  parseJsonQuickly,
+  parseJsonText,
+  realMembersIn,
+  writeJsonText,
+} from '../json_text';
 import { JsonReal, type JsonValue } from '../json_value';
 
 describe('parseJsonText', () => {
@@ -236,5 +242,36 @@ describe('reading what was written', () => {
       const spaced = compact.replace(/([,:[{])(?=(?:[^"\\]|"(?:[^"\\]|\\.)*")*$)/g, '$1 \n');
       expect(parseJsonText(spaced)).toEqual(value);
     }
+  });
+});
+
+describe('parseJsonQuickly', () => {
+  it('reads as JSON.parse does, the exact reading at hand', () => {
+    const text = '{"a":2.0,"b":[12345678901234567890],"c":"x"}';
+    const quick = parseJsonQuickly(text);
+    expect(quick).toEqual(JSON.parse(text));
+    expect(exactJsonOf(quick)).toEqual(parseJsonText(text));
+  });
+
+  it.each(['2.0', '12345678901234567890', '"2.0"', 'null'])('reads %s alone exactly', (text) => {
+    expect(parseJsonQuickly(text)).toEqual(parseJsonText(text));
+  });
+
+  it('leaves values it did not read as they are', () => {
+    const value = { a: 2 };
+    expect(exactJsonOf(value)).toBe(value);
+  });
+});
+
+describe('realMembersIn', () => {
+  it.each<[string, boolean]>([
+    ['{"a":2.0}', true],
+    ['{"a":-1e3}', true],
+    ['{"a":1E3}', true],
+    ['{"a" :\n 5.5}', true],
+    ['{"a":15,"b":"2.0","c":[2.0]}', false],
+    ['{"a":12345678901234567890}', false],
+  ])('%s: %p', (text, expected) => {
+    expect(realMembersIn(text)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { exactJsonOf } from '../json_text';
 import { JsonReal, type JsonValue } from '../json_value';
 import {
   Network,
@@ -209,7 +210,7 @@ describe('response body', () => {
   ])('%s', async (_rule, contentType, body, expected) => {
     server.answer(reply(200, contentType, body));
     const response = await new Network().get(`${origin}/a`, {});
-    expect(response.data).toEqual(expected);
+    expect(exactJsonOf(response.data)).toEqual(expected);
   });
 
   it('fails on invalid JSON under a JSON type', async () => {
@@ -367,5 +368,38 @@ describe('connection', () => {
       Network.getTMDBService('/movie/popular', { environment: environment() }),
     );
     expect(`${error.message} ${String(error.stack)}`).not.toContain(TOKEN);
+  });
+});
+
+describe('aborting', () => {
+  function recordingSignals(signals: AbortSignal[]): typeof fetch {
+    return (input, init) => {
+      if (init?.signal) signals.push(init.signal);
+      return fetch(input, init);
+    };
+  }
+
+  it.each<[string, Handler]>([
+    ['a JSON body read to its end', reply(200, 'application/json', '{"a":[1,2.0]}')],
+    ['a text body', reply(200, 'text/plain', 'ok')],
+    ['a failed status with a body', reply(500, 'text/plain', 'broken')],
+  ])('leaves a request that came to its end unaborted: %s', async (_rule, handler) => {
+    server.answer(handler);
+    const signals: AbortSignal[] = [];
+    await new Network({ fetch: recordingSignals(signals) })
+      .get(`${origin}/a`, {})
+      .catch(() => undefined);
+    expect(signals.map((signal) => signal.aborted)).toEqual([false]);
+  });
+
+  it('aborts a request whose body stalls past the time-out', async () => {
+    server.answer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('[1,');
+    });
+    const signals: AbortSignal[] = [];
+    const network = new Network({ fetch: recordingSignals(signals), receiveTimeoutMs: 200 });
+    expect((await failureOf(network.get(`${origin}/a`, {}))).kind).toBe('receiveTimeout');
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
   });
 });

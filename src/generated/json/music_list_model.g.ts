@@ -18,34 +18,41 @@ import {
   MusicListSongsListTransParamIpmap,
   MusicListSongsListTransParamHashOffset,
 } from '../../model/music_list_model';
-import { convertList, expectObject, jsonConvert, untypedList } from './base/json_convert_content';
+import {
+  convertList,
+  expectObject,
+  intField,
+  recordField,
+  textField,
+  untypedField,
+  untypedList,
+} from './base/json_convert_content';
 
 export function musicListModelFromJson(json: JsonObject): MusicListModel {
-  const convert = jsonConvert();
   let member: JsonValue | undefined;
   const record = new MusicListModel();
   member = json.JS_CSS_DATE;
   const jsCssDate =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (jsCssDate !== null) record.jsCssDate = jsCssDate;
   member = json.kg_domain;
-  const kgDomain = typeof member === 'string' ? member : convert.convert('String', member);
+  const kgDomain = typeof member === 'string' ? member : textField(member);
   if (kgDomain !== null) record.kgDomain = kgDomain;
   member = json.src;
-  const src = typeof member === 'string' ? member : convert.convert('String', member);
+  const src = typeof member === 'string' ? member : textField(member);
   if (src !== null) record.src = src;
-  record.fr = json.fr ?? null;
+  record.fr = untypedField(json.fr);
   member = json.ver;
-  const ver = typeof member === 'string' ? member : convert.convert('String', member);
+  const ver = typeof member === 'string' ? member : textField(member);
   if (ver !== null) record.ver = ver;
   record.info = MusicListInfo.fromJson(expectObject(json.info, 'MusicListModel.info'));
   record.songs = MusicListSongs.fromJson(expectObject(json.songs, 'MusicListModel.songs'));
   member = json.pagesize;
   const pagesize =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (pagesize !== null) record.pagesize = pagesize;
   member = json.__Tpl;
-  const tpl = typeof member === 'string' ? member : convert.convert('String', member);
+  const tpl = typeof member === 'string' ? member : textField(member);
   if (tpl !== null) record.tpl = tpl;
   return record;
 }
@@ -65,130 +72,124 @@ export function musicListModelToJson(record: MusicListModel): JsonObject {
 }
 
 export function musicListInfoFromJson(json: JsonObject): MusicListInfo {
-  const convert = jsonConvert();
   let member: JsonValue | undefined;
   const record = new MusicListInfo();
   const children = untypedList(json.children, 'MusicListInfo.children');
   if (children !== null) record.children = children;
   member = json.rankname;
-  const rankname = typeof member === 'string' ? member : convert.convert('String', member);
+  const rankname = typeof member === 'string' ? member : textField(member);
   if (rankname !== null) record.rankname = rankname;
   member = json.new_cycle;
   const newCycle =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (newCycle !== null) record.newCycle = newCycle;
   member = json.banner_9;
-  const banner9 = typeof member === 'string' ? member : convert.convert('String', member);
+  const banner9 = typeof member === 'string' ? member : textField(member);
   if (banner9 !== null) record.banner9 = banner9;
   member = json.album_img_9;
-  const albumImg9 = typeof member === 'string' ? member : convert.convert('String', member);
+  const albumImg9 = typeof member === 'string' ? member : textField(member);
   if (albumImg9 !== null) record.albumImg9 = albumImg9;
   member = json.table_plaque;
-  const tablePlaque = typeof member === 'string' ? member : convert.convert('String', member);
+  const tablePlaque = typeof member === 'string' ? member : textField(member);
   if (tablePlaque !== null) record.tablePlaque = tablePlaque;
   member = json.update_frequency_type;
   const updateFrequencyType =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (updateFrequencyType !== null) record.updateFrequencyType = updateFrequencyType;
   member = json.play_times;
   const playTimes =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (playTimes !== null) record.playTimes = playTimes;
   member = json.img_9;
-  const img9 = typeof member === 'string' ? member : convert.convert('String', member);
+  const img9 = typeof member === 'string' ? member : textField(member);
   if (img9 !== null) record.img9 = img9;
   member = json.ranktype;
   const ranktype =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (ranktype !== null) record.ranktype = ranktype;
   member = json.classify;
   const classify =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (classify !== null) record.classify = classify;
   member = json.img_cover;
-  const imgCover = typeof member === 'string' ? member : convert.convert('String', member);
+  const imgCover = typeof member === 'string' ? member : textField(member);
   if (imgCover !== null) record.imgCover = imgCover;
   member = json.intro;
-  const intro = typeof member === 'string' ? member : convert.convert('String', member);
+  const intro = typeof member === 'string' ? member : textField(member);
   if (intro !== null) record.intro = intro;
   member = json.rank_cid;
-  const rankCid =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const rankCid = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (rankCid !== null) record.rankCid = rankCid;
   member = json.share_bg;
-  const shareBg = typeof member === 'string' ? member : convert.convert('String', member);
+  const shareBg = typeof member === 'string' ? member : textField(member);
   if (shareBg !== null) record.shareBg = shareBg;
   member = json.id;
-  const id =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const id = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (id !== null) record.id = id;
   member = json.jump_url;
-  const jumpUrl = typeof member === 'string' ? member : convert.convert('String', member);
+  const jumpUrl = typeof member === 'string' ? member : textField(member);
   if (jumpUrl !== null) record.jumpUrl = jumpUrl;
   member = json.show_play_button;
   const showPlayButton =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (showPlayButton !== null) record.showPlayButton = showPlayButton;
   member = json.share_logo;
-  const shareLogo = typeof member === 'string' ? member : convert.convert('String', member);
+  const shareLogo = typeof member === 'string' ? member : textField(member);
   if (shareLogo !== null) record.shareLogo = shareLogo;
   member = json.bannerurl;
-  const bannerurl = typeof member === 'string' ? member : convert.convert('String', member);
+  const bannerurl = typeof member === 'string' ? member : textField(member);
   if (bannerurl !== null) record.bannerurl = bannerurl;
   member = json.count_down;
   const countDown =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (countDown !== null) record.countDown = countDown;
   member = json.show_play_count;
   const showPlayCount =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (showPlayCount !== null) record.showPlayCount = showPlayCount;
   member = json.isvol;
-  const isvol =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const isvol = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (isvol !== null) record.isvol = isvol;
   member = json.rank_id_publish_date;
-  const rankIdPublishDate = typeof member === 'string' ? member : convert.convert('String', member);
+  const rankIdPublishDate = typeof member === 'string' ? member : textField(member);
   if (rankIdPublishDate !== null) record.rankIdPublishDate = rankIdPublishDate;
   member = json.haschildren;
   const haschildren =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (haschildren !== null) record.haschildren = haschildren;
   member = json.custom_type;
   const customType =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (customType !== null) record.customType = customType;
   member = json.video_ending;
-  const videoEnding = typeof member === 'string' ? member : convert.convert('String', member);
+  const videoEnding = typeof member === 'string' ? member : textField(member);
   if (videoEnding !== null) record.videoEnding = videoEnding;
   member = json.update_frequency;
-  const updateFrequency = typeof member === 'string' ? member : convert.convert('String', member);
+  const updateFrequency = typeof member === 'string' ? member : textField(member);
   if (updateFrequency !== null) record.updateFrequency = updateFrequency;
   member = json.banner7url;
-  const banner7url = typeof member === 'string' ? member : convert.convert('String', member);
+  const banner7url = typeof member === 'string' ? member : textField(member);
   if (banner7url !== null) record.banner7url = banner7url;
   member = json.rankid;
-  const rankid =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const rankid = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (rankid !== null) record.rankid = rankid;
   member = json.jump_title;
-  const jumpTitle = typeof member === 'string' ? member : convert.convert('String', member);
+  const jumpTitle = typeof member === 'string' ? member : textField(member);
   if (jumpTitle !== null) record.jumpTitle = jumpTitle;
   member = json.is_timing;
   const isTiming =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (isTiming !== null) record.isTiming = isTiming;
   member = json.issue;
-  const issue =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const issue = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (issue !== null) record.issue = issue;
-  const extra = convert.convert(MusicListInfoExtra.typeName, json.extra);
+  const extra = recordField(MusicListInfoExtra.typeName, json.extra);
   if (extra !== null) record.extra = extra;
   member = json.zone;
-  const zone = typeof member === 'string' ? member : convert.convert('String', member);
+  const zone = typeof member === 'string' ? member : textField(member);
   if (zone !== null) record.zone = zone;
   member = json.imgurl;
-  const imgurl = typeof member === 'string' ? member : convert.convert('String', member);
+  const imgurl = typeof member === 'string' ? member : textField(member);
   if (imgurl !== null) record.imgurl = imgurl;
   return record;
 }
@@ -235,9 +236,8 @@ export function musicListInfoToJson(record: MusicListInfo): JsonObject {
 }
 
 export function musicListInfoExtraFromJson(json: JsonObject): MusicListInfoExtra {
-  const convert = jsonConvert();
   const record = new MusicListInfoExtra();
-  const resp = convert.convert(MusicListInfoExtraResp.typeName, json.resp);
+  const resp = recordField(MusicListInfoExtraResp.typeName, json.resp);
   if (resp !== null) record.resp = resp;
   return record;
 }
@@ -249,25 +249,24 @@ export function musicListInfoExtraToJson(record: MusicListInfoExtra): JsonObject
 }
 
 export function musicListInfoExtraRespFromJson(json: JsonObject): MusicListInfoExtraResp {
-  const convert = jsonConvert();
   let member: JsonValue | undefined;
   const record = new MusicListInfoExtraResp();
-  const scheduledReleaseConf = convert.convert(
+  const scheduledReleaseConf = recordField(
     MusicListInfoExtraRespScheduledReleaseConf.typeName,
     json.scheduled_release_conf,
   );
   if (scheduledReleaseConf !== null) record.scheduledReleaseConf = scheduledReleaseConf;
   member = json.recent_year_total;
   const recentYearTotal =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (recentYearTotal !== null) record.recentYearTotal = recentYearTotal;
   member = json.all_total;
   const allTotal =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (allTotal !== null) record.allTotal = allTotal;
   member = json.follow_total;
   const followTotal =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (followTotal !== null) record.followTotal = followTotal;
   const rankTag = convertList(
     MusicListInfoExtraRespRankTag.typeName,
@@ -277,15 +276,15 @@ export function musicListInfoExtraRespFromJson(json: JsonObject): MusicListInfoE
   if (rankTag !== null) record.rankTag = rankTag;
   member = json.new_total;
   const newTotal =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (newTotal !== null) record.newTotal = newTotal;
   member = json.vip_total;
   const vipTotal =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (vipTotal !== null) record.vipTotal = vipTotal;
   member = json.enjoy_total;
   const enjoyTotal =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (enjoyTotal !== null) record.enjoyTotal = enjoyTotal;
   return record;
 }
@@ -306,20 +305,17 @@ export function musicListInfoExtraRespToJson(record: MusicListInfoExtraResp): Js
 export function musicListInfoExtraRespScheduledReleaseConfFromJson(
   json: JsonObject,
 ): MusicListInfoExtraRespScheduledReleaseConf {
-  const convert = jsonConvert();
   let member: JsonValue | undefined;
   const record = new MusicListInfoExtraRespScheduledReleaseConf();
   member = json.scheduled_release_time;
-  const scheduledReleaseTime =
-    typeof member === 'string' ? member : convert.convert('String', member);
+  const scheduledReleaseTime = typeof member === 'string' ? member : textField(member);
   if (scheduledReleaseTime !== null) record.scheduledReleaseTime = scheduledReleaseTime;
   member = json.latest_rank_cid;
   const latestRankCid =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (latestRankCid !== null) record.latestRankCid = latestRankCid;
   member = json.latest_rank_cid_publish_date;
-  const latestRankCidPublishDate =
-    typeof member === 'string' ? member : convert.convert('String', member);
+  const latestRankCidPublishDate = typeof member === 'string' ? member : textField(member);
   if (latestRankCidPublishDate !== null) record.latestRankCidPublishDate = latestRankCidPublishDate;
   return record;
 }
@@ -337,15 +333,13 @@ export function musicListInfoExtraRespScheduledReleaseConfToJson(
 export function musicListInfoExtraRespRankTagFromJson(
   json: JsonObject,
 ): MusicListInfoExtraRespRankTag {
-  const convert = jsonConvert();
   let member: JsonValue | undefined;
   const record = new MusicListInfoExtraRespRankTag();
   member = json.desc;
-  const desc = typeof member === 'string' ? member : convert.convert('String', member);
+  const desc = typeof member === 'string' ? member : textField(member);
   if (desc !== null) record.desc = desc;
   member = json.type;
-  const type =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const type = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (type !== null) record.type = type;
   return record;
 }
@@ -360,24 +354,21 @@ export function musicListInfoExtraRespRankTagToJson(
 }
 
 export function musicListSongsFromJson(json: JsonObject): MusicListSongs {
-  const convert = jsonConvert();
   let member: JsonValue | undefined;
   const record = new MusicListSongs();
   member = json.total;
-  const total =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const total = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (total !== null) record.total = total;
   member = json.page;
-  const page =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const page = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (page !== null) record.page = page;
   member = json.pagesize;
   const pagesize =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (pagesize !== null) record.pagesize = pagesize;
   member = json.timestamp;
   const timestamp =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (timestamp !== null) record.timestamp = timestamp;
   const list = convertList(MusicListSongsList.typeName, json.list, 'MusicListSongs.list');
   if (list !== null) record.list = list;
@@ -395,12 +386,11 @@ export function musicListSongsToJson(record: MusicListSongs): JsonObject {
 }
 
 export function musicListSongsListFromJson(json: JsonObject): MusicListSongsList {
-  const convert = jsonConvert();
   let member: JsonValue | undefined;
   const record = new MusicListSongsList();
   member = json.last_sort;
   const lastSort =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (lastSort !== null) record.lastSort = lastSort;
   const authors = convertList(
     MusicListSongsListAuthors.typeName,
@@ -410,186 +400,175 @@ export function musicListSongsListFromJson(json: JsonObject): MusicListSongsList
   if (authors !== null) record.authors = authors;
   member = json.rank_count;
   const rankCount =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (rankCount !== null) record.rankCount = rankCount;
   member = json.rank_id_publish_date;
-  const rankIdPublishDate = typeof member === 'string' ? member : convert.convert('String', member);
+  const rankIdPublishDate = typeof member === 'string' ? member : textField(member);
   if (rankIdPublishDate !== null) record.rankIdPublishDate = rankIdPublishDate;
   member = json.songname;
-  const songname = typeof member === 'string' ? member : convert.convert('String', member);
+  const songname = typeof member === 'string' ? member : textField(member);
   if (songname !== null) record.songname = songname;
   member = json.topic_url_320;
-  const topicUrl320 = typeof member === 'string' ? member : convert.convert('String', member);
+  const topicUrl320 = typeof member === 'string' ? member : textField(member);
   if (topicUrl320 !== null) record.topicUrl320 = topicUrl320;
   member = json.sqhash;
-  const sqhash = typeof member === 'string' ? member : convert.convert('String', member);
+  const sqhash = typeof member === 'string' ? member : textField(member);
   if (sqhash !== null) record.sqhash = sqhash;
   member = json.fail_process;
   const failProcess =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (failProcess !== null) record.failProcess = failProcess;
   member = json.pay_type;
-  const payType =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const payType = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (payType !== null) record.payType = payType;
   member = json.recommend_reason;
-  const recommendReason = typeof member === 'string' ? member : convert.convert('String', member);
+  const recommendReason = typeof member === 'string' ? member : textField(member);
   if (recommendReason !== null) record.recommendReason = recommendReason;
   member = json.rp_type;
-  const rpType = typeof member === 'string' ? member : convert.convert('String', member);
+  const rpType = typeof member === 'string' ? member : textField(member);
   if (rpType !== null) record.rpType = rpType;
   member = json.album_id;
-  const albumId = typeof member === 'string' ? member : convert.convert('String', member);
+  const albumId = typeof member === 'string' ? member : textField(member);
   if (albumId !== null) record.albumId = albumId;
   member = json.privilege_high;
   const privilegeHigh =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (privilegeHigh !== null) record.privilegeHigh = privilegeHigh;
   member = json.topic_url_sq;
-  const topicUrlSq = typeof member === 'string' ? member : convert.convert('String', member);
+  const topicUrlSq = typeof member === 'string' ? member : textField(member);
   if (topicUrlSq !== null) record.topicUrlSq = topicUrlSq;
   member = json.rank_cid;
-  const rankCid =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const rankCid = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (rankCid !== null) record.rankCid = rankCid;
   member = json.inlist;
-  const inlist =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const inlist = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (inlist !== null) record.inlist = inlist;
   member = json.pkg_price_320;
   const pkgPrice320 =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (pkgPrice320 !== null) record.pkgPrice320 = pkgPrice320;
   member = json.feetype;
-  const feetype =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const feetype = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (feetype !== null) record.feetype = feetype;
   member = json.price_320;
   const price320 =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (price320 !== null) record.price320 = price320;
   member = json.duration_high;
   const durationHigh =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (durationHigh !== null) record.durationHigh = durationHigh;
   member = json.fail_process_320;
   const failProcess320 =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (failProcess320 !== null) record.failProcess320 = failProcess320;
   member = json.zone;
-  const zone = typeof member === 'string' ? member : convert.convert('String', member);
+  const zone = typeof member === 'string' ? member : textField(member);
   if (zone !== null) record.zone = zone;
   member = json.topic_url;
-  const topicUrl = typeof member === 'string' ? member : convert.convert('String', member);
+  const topicUrl = typeof member === 'string' ? member : textField(member);
   if (topicUrl !== null) record.topicUrl = topicUrl;
   member = json.rp_publish;
   const rpPublish =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (rpPublish !== null) record.rpPublish = rpPublish;
-  const transObj = convert.convert(MusicListSongsListTransObj.typeName, json.trans_obj);
+  const transObj = recordField(MusicListSongsListTransObj.typeName, json.trans_obj);
   if (transObj !== null) record.transObj = transObj;
   member = json.hash;
-  const hash = typeof member === 'string' ? member : convert.convert('String', member);
+  const hash = typeof member === 'string' ? member : textField(member);
   if (hash !== null) record.hash = hash;
   member = json.sqfilesize;
   const sqfilesize =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (sqfilesize !== null) record.sqfilesize = sqfilesize;
   member = json.sqprivilege;
   const sqprivilege =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (sqprivilege !== null) record.sqprivilege = sqprivilege;
   member = json.pay_type_sq;
   const payTypeSq =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (payTypeSq !== null) record.payTypeSq = payTypeSq;
   member = json.bitrate;
-  const bitrate =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const bitrate = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (bitrate !== null) record.bitrate = bitrate;
   member = json.pkg_price_sq;
   const pkgPriceSq =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (pkgPriceSq !== null) record.pkgPriceSq = pkgPriceSq;
   member = json.has_accompany;
   const hasAccompany =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (hasAccompany !== null) record.hasAccompany = hasAccompany;
-  record.musical = json.musical ?? null;
+  record.musical = untypedField(json.musical);
   member = json.pay_type_320;
   const payType320 =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (payType320 !== null) record.payType320 = payType320;
   member = json.issue;
-  const issue =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const issue = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (issue !== null) record.issue = issue;
   member = json.extname_super;
-  const extnameSuper = typeof member === 'string' ? member : convert.convert('String', member);
+  const extnameSuper = typeof member === 'string' ? member : textField(member);
   if (extnameSuper !== null) record.extnameSuper = extnameSuper;
   member = json.duration_super;
   const durationSuper =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (durationSuper !== null) record.durationSuper = durationSuper;
   member = json.bitrate_super;
   const bitrateSuper =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (bitrateSuper !== null) record.bitrateSuper = bitrateSuper;
   member = json.hash_high;
-  const hashHigh = typeof member === 'string' ? member : convert.convert('String', member);
+  const hashHigh = typeof member === 'string' ? member : textField(member);
   if (hashHigh !== null) record.hashHigh = hashHigh;
   member = json.duration;
   const duration =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (duration !== null) record.duration = duration;
   member = json.price_sq;
-  const priceSq =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const priceSq = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (priceSq !== null) record.priceSq = priceSq;
   member = json.old_cpy;
-  const oldCpy =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const oldCpy = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (oldCpy !== null) record.oldCpy = oldCpy;
   member = json.album_audio_id;
   const albumAudioId =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (albumAudioId !== null) record.albumAudioId = albumAudioId;
   member = json.m4afilesize;
   const m4afilesize =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (m4afilesize !== null) record.m4afilesize = m4afilesize;
   member = json.pkg_price;
   const pkgPrice =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (pkgPrice !== null) record.pkgPrice = pkgPrice;
   member = json.first;
-  const first =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const first = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (first !== null) record.first = first;
   member = json.audio_id;
-  const audioId =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const audioId = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (audioId !== null) record.audioId = audioId;
   member = json.hash_super;
-  const hashSuper = typeof member === 'string' ? member : convert.convert('String', member);
+  const hashSuper = typeof member === 'string' ? member : textField(member);
   if (hashSuper !== null) record.hashSuper = hashSuper;
   member = json.addtime;
-  const addtime = typeof member === 'string' ? member : convert.convert('String', member);
+  const addtime = typeof member === 'string' ? member : textField(member);
   if (addtime !== null) record.addtime = addtime;
   member = json.filesize_high;
   const filesizeHigh =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (filesizeHigh !== null) record.filesizeHigh = filesizeHigh;
   member = json.price;
-  const price =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const price = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (price !== null) record.price = price;
   member = json.privilege;
   const privilege =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (privilege !== null) record.privilege = privilege;
   member = json.album_sizable_cover;
-  const albumSizableCover = typeof member === 'string' ? member : convert.convert('String', member);
+  const albumSizableCover = typeof member === 'string' ? member : textField(member);
   if (albumSizableCover !== null) record.albumSizableCover = albumSizableCover;
   const mvdata = convertList(
     MusicListSongsListMvdata.typeName,
@@ -598,52 +577,50 @@ export function musicListSongsListFromJson(json: JsonObject): MusicListSongsList
   );
   if (mvdata !== null) record.mvdata = mvdata;
   member = json.sort;
-  const sort =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const sort = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (sort !== null) record.sort = sort;
-  const transParam = convert.convert(MusicListSongsListTransParam.typeName, json.trans_param);
+  const transParam = recordField(MusicListSongsListTransParam.typeName, json.trans_param);
   if (transParam !== null) record.transParam = transParam;
   member = json.filesize_super;
   const filesizeSuper =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (filesizeSuper !== null) record.filesizeSuper = filesizeSuper;
   member = json.filename;
-  const filename = typeof member === 'string' ? member : convert.convert('String', member);
+  const filename = typeof member === 'string' ? member : textField(member);
   if (filename !== null) record.filename = filename;
   member = json.bitrate_high;
   const bitrateHigh =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (bitrateHigh !== null) record.bitrateHigh = bitrateHigh;
   member = json.remark;
-  const remark = typeof member === 'string' ? member : convert.convert('String', member);
+  const remark = typeof member === 'string' ? member : textField(member);
   if (remark !== null) record.remark = remark;
   member = json.extname;
-  const extname = typeof member === 'string' ? member : convert.convert('String', member);
+  const extname = typeof member === 'string' ? member : textField(member);
   if (extname !== null) record.extname = extname;
   member = json.filesize;
   const filesize =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (filesize !== null) record.filesize = filesize;
   member = json.isfirst;
-  const isfirst =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const isfirst = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (isfirst !== null) record.isfirst = isfirst;
   member = json.mvhash;
-  const mvhash = typeof member === 'string' ? member : convert.convert('String', member);
+  const mvhash = typeof member === 'string' ? member : textField(member);
   if (mvhash !== null) record.mvhash = mvhash;
   member = json.privilege_super;
   const privilegeSuper =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (privilegeSuper !== null) record.privilegeSuper = privilegeSuper;
   member = json.fail_process_sq;
   const failProcessSq =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (failProcessSq !== null) record.failProcessSq = failProcessSq;
   member = json.h5_author_name;
-  const h5AuthorName = typeof member === 'string' ? member : convert.convert('String', member);
+  const h5AuthorName = typeof member === 'string' ? member : textField(member);
   if (h5AuthorName !== null) record.h5AuthorName = h5AuthorName;
   member = json.song_url;
-  const songUrl = typeof member === 'string' ? member : convert.convert('String', member);
+  const songUrl = typeof member === 'string' ? member : textField(member);
   if (songUrl !== null) record.songUrl = songUrl;
   return record;
 }
@@ -722,22 +699,21 @@ export function musicListSongsListToJson(record: MusicListSongsList): JsonObject
 }
 
 export function musicListSongsListAuthorsFromJson(json: JsonObject): MusicListSongsListAuthors {
-  const convert = jsonConvert();
   let member: JsonValue | undefined;
   const record = new MusicListSongsListAuthors();
   member = json.sizable_avatar;
-  const sizableAvatar = typeof member === 'string' ? member : convert.convert('String', member);
+  const sizableAvatar = typeof member === 'string' ? member : textField(member);
   if (sizableAvatar !== null) record.sizableAvatar = sizableAvatar;
   member = json.is_publish;
   const isPublish =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (isPublish !== null) record.isPublish = isPublish;
   member = json.author_name;
-  const authorName = typeof member === 'string' ? member : convert.convert('String', member);
+  const authorName = typeof member === 'string' ? member : textField(member);
   if (authorName !== null) record.authorName = authorName;
   member = json.author_id;
   const authorId =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (authorId !== null) record.authorId = authorId;
   return record;
 }
@@ -752,12 +728,11 @@ export function musicListSongsListAuthorsToJson(record: MusicListSongsListAuthor
 }
 
 export function musicListSongsListTransObjFromJson(json: JsonObject): MusicListSongsListTransObj {
-  const convert = jsonConvert();
   let member: JsonValue | undefined;
   const record = new MusicListSongsListTransObj();
   member = json.rank_show_sort;
   const rankShowSort =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (rankShowSort !== null) record.rankShowSort = rankShowSort;
   return record;
 }
@@ -769,21 +744,19 @@ export function musicListSongsListTransObjToJson(record: MusicListSongsListTrans
 }
 
 export function musicListSongsListMvdataFromJson(json: JsonObject): MusicListSongsListMvdata {
-  const convert = jsonConvert();
   let member: JsonValue | undefined;
   const record = new MusicListSongsListMvdata();
   member = json.typ;
-  const typ =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const typ = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (typ !== null) record.typ = typ;
   member = json.trk;
-  const trk = typeof member === 'string' ? member : convert.convert('String', member);
+  const trk = typeof member === 'string' ? member : textField(member);
   if (trk !== null) record.trk = trk;
   member = json.hash;
-  const hash = typeof member === 'string' ? member : convert.convert('String', member);
+  const hash = typeof member === 'string' ? member : textField(member);
   if (hash !== null) record.hash = hash;
   member = json.id;
-  const id = typeof member === 'string' ? member : convert.convert('String', member);
+  const id = typeof member === 'string' ? member : textField(member);
   if (id !== null) record.id = id;
   return record;
 }
@@ -800,77 +773,68 @@ export function musicListSongsListMvdataToJson(record: MusicListSongsListMvdata)
 export function musicListSongsListTransParamFromJson(
   json: JsonObject,
 ): MusicListSongsListTransParam {
-  const convert = jsonConvert();
   let member: JsonValue | undefined;
   const record = new MusicListSongsListTransParam();
   member = json.cpy_grade;
   const cpyGrade =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (cpyGrade !== null) record.cpyGrade = cpyGrade;
-  const classmap = convert.convert(MusicListSongsListTransParamClassmap.typeName, json.classmap);
+  const classmap = recordField(MusicListSongsListTransParamClassmap.typeName, json.classmap);
   if (classmap !== null) record.classmap = classmap;
   member = json.language;
-  const language = typeof member === 'string' ? member : convert.convert('String', member);
+  const language = typeof member === 'string' ? member : textField(member);
   if (language !== null) record.language = language;
   member = json.cpy_attr0;
   const cpyAttr0 =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (cpyAttr0 !== null) record.cpyAttr0 = cpyAttr0;
   member = json.musicpack_advance;
   const musicpackAdvance =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (musicpackAdvance !== null) record.musicpackAdvance = musicpackAdvance;
   member = json.ogg_128_filesize;
   const ogg128Filesize =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (ogg128Filesize !== null) record.ogg128Filesize = ogg128Filesize;
   member = json.display_rate;
   const displayRate =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (displayRate !== null) record.displayRate = displayRate;
   member = json.cpy_level;
   const cpyLevel =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (cpyLevel !== null) record.cpyLevel = cpyLevel;
-  const qualitymap = convert.convert(
-    MusicListSongsListTransParamQualitymap.typeName,
-    json.qualitymap,
-  );
+  const qualitymap = recordField(MusicListSongsListTransParamQualitymap.typeName, json.qualitymap);
   if (qualitymap !== null) record.qualitymap = qualitymap;
   member = json.pay_block_tpl;
   const payBlockTpl =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (payBlockTpl !== null) record.payBlockTpl = payBlockTpl;
   member = json.hash_multitrack;
-  const hashMultitrack = typeof member === 'string' ? member : convert.convert('String', member);
+  const hashMultitrack = typeof member === 'string' ? member : textField(member);
   if (hashMultitrack !== null) record.hashMultitrack = hashMultitrack;
   member = json.cid;
-  const cid =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const cid = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (cid !== null) record.cid = cid;
   member = json.ogg_128_hash;
-  const ogg128Hash = typeof member === 'string' ? member : convert.convert('String', member);
+  const ogg128Hash = typeof member === 'string' ? member : textField(member);
   if (ogg128Hash !== null) record.ogg128Hash = ogg128Hash;
   member = json.display;
-  const display =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const display = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (display !== null) record.display = display;
-  const ipmap = convert.convert(MusicListSongsListTransParamIpmap.typeName, json.ipmap);
+  const ipmap = recordField(MusicListSongsListTransParamIpmap.typeName, json.ipmap);
   if (ipmap !== null) record.ipmap = ipmap;
-  const hashOffset = convert.convert(
-    MusicListSongsListTransParamHashOffset.typeName,
-    json.hash_offset,
-  );
+  const hashOffset = recordField(MusicListSongsListTransParamHashOffset.typeName, json.hash_offset);
   if (hashOffset !== null) record.hashOffset = hashOffset;
   member = json.appid_block;
-  const appidBlock = typeof member === 'string' ? member : convert.convert('String', member);
+  const appidBlock = typeof member === 'string' ? member : textField(member);
   if (appidBlock !== null) record.appidBlock = appidBlock;
   member = json.ogg_320_hash;
-  const ogg320Hash = typeof member === 'string' ? member : convert.convert('String', member);
+  const ogg320Hash = typeof member === 'string' ? member : textField(member);
   if (ogg320Hash !== null) record.ogg320Hash = ogg320Hash;
   member = json.ogg_320_filesize;
   const ogg320Filesize =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (ogg320Filesize !== null) record.ogg320Filesize = ogg320Filesize;
   return record;
 }
@@ -904,12 +868,10 @@ export function musicListSongsListTransParamToJson(
 export function musicListSongsListTransParamClassmapFromJson(
   json: JsonObject,
 ): MusicListSongsListTransParamClassmap {
-  const convert = jsonConvert();
   let member: JsonValue | undefined;
   const record = new MusicListSongsListTransParamClassmap();
   member = json.attr0;
-  const attr0 =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const attr0 = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (attr0 !== null) record.attr0 = attr0;
   return record;
 }
@@ -925,12 +887,10 @@ export function musicListSongsListTransParamClassmapToJson(
 export function musicListSongsListTransParamQualitymapFromJson(
   json: JsonObject,
 ): MusicListSongsListTransParamQualitymap {
-  const convert = jsonConvert();
   let member: JsonValue | undefined;
   const record = new MusicListSongsListTransParamQualitymap();
   member = json.attr0;
-  const attr0 =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const attr0 = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (attr0 !== null) record.attr0 = attr0;
   return record;
 }
@@ -946,12 +906,10 @@ export function musicListSongsListTransParamQualitymapToJson(
 export function musicListSongsListTransParamIpmapFromJson(
   json: JsonObject,
 ): MusicListSongsListTransParamIpmap {
-  const convert = jsonConvert();
   let member: JsonValue | undefined;
   const record = new MusicListSongsListTransParamIpmap();
   member = json.attr0;
-  const attr0 =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const attr0 = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (attr0 !== null) record.attr0 = attr0;
   return record;
 }
@@ -967,34 +925,30 @@ export function musicListSongsListTransParamIpmapToJson(
 export function musicListSongsListTransParamHashOffsetFromJson(
   json: JsonObject,
 ): MusicListSongsListTransParamHashOffset {
-  const convert = jsonConvert();
   let member: JsonValue | undefined;
   const record = new MusicListSongsListTransParamHashOffset();
   member = json.clip_hash;
-  const clipHash = typeof member === 'string' ? member : convert.convert('String', member);
+  const clipHash = typeof member === 'string' ? member : textField(member);
   if (clipHash !== null) record.clipHash = clipHash;
   member = json.start_byte;
   const startByte =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (startByte !== null) record.startByte = startByte;
   member = json.end_ms;
-  const endMs =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const endMs = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (endMs !== null) record.endMs = endMs;
   member = json.end_byte;
-  const endByte =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const endByte = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (endByte !== null) record.endByte = endByte;
   member = json.file_type;
   const fileType =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (fileType !== null) record.fileType = fileType;
   member = json.start_ms;
-  const startMs =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const startMs = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (startMs !== null) record.startMs = startMs;
   member = json.offset_hash;
-  const offsetHash = typeof member === 'string' ? member : convert.convert('String', member);
+  const offsetHash = typeof member === 'string' ? member : textField(member);
   if (offsetHash !== null) record.offsetHash = offsetHash;
   return record;
 }

@@ -5,15 +5,19 @@ import {
   TmdbVideoListModelResults,
 } from '../../model/tmdb_video_list_model_model';
 import { realToJson } from '../../model/record_support';
-import { convertList, jsonConvert } from './base/json_convert_content';
+import {
+  boolField,
+  convertList,
+  intField,
+  jsonConvert,
+  textField,
+} from './base/json_convert_content';
 
 export function tmdbVideoListModelModelFromJson(json: JsonObject): TmdbVideoListModelModel {
-  const convert = jsonConvert();
   let member: JsonValue | undefined;
   const record = new TmdbVideoListModelModel();
   member = json.page;
-  const page =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const page = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (page !== null) record.page = page;
   const results = convertList(
     TmdbVideoListModelResults.typeName,
@@ -23,11 +27,11 @@ export function tmdbVideoListModelModelFromJson(json: JsonObject): TmdbVideoList
   if (results !== null) record.results = results;
   member = json.total_pages;
   const totalPages =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (totalPages !== null) record.totalPages = totalPages;
   member = json.total_results;
   const totalResults =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (totalResults !== null) record.totalResults = totalResults;
   return record;
 }
@@ -46,55 +50,54 @@ export function tmdbVideoListModelResultsFromJson(json: JsonObject): TmdbVideoLi
   let member: JsonValue | undefined;
   const record = new TmdbVideoListModelResults();
   member = json.adult;
-  const adult = typeof member === 'boolean' ? member : convert.convert('bool', member);
+  const adult = typeof member === 'boolean' ? member : boolField(member);
   if (adult !== null) record.adult = adult;
   member = json.backdrop_path;
-  const backdropPath = typeof member === 'string' ? member : convert.convert('String', member);
+  const backdropPath = typeof member === 'string' ? member : textField(member);
   if (backdropPath !== null) record.backdropPath = backdropPath;
   const genreIds = convertList('int', json.genre_ids, 'TmdbVideoListModelResults.genreIds');
   if (genreIds !== null) record.genreIds = genreIds;
   member = json.id;
-  const id =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+  const id = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (id !== null) record.id = id;
   member = json.original_language;
-  const originalLanguage = typeof member === 'string' ? member : convert.convert('String', member);
+  const originalLanguage = typeof member === 'string' ? member : textField(member);
   if (originalLanguage !== null) record.originalLanguage = originalLanguage;
   member = json.original_name;
-  const originalName = typeof member === 'string' ? member : convert.convert('String', member);
+  const originalName = typeof member === 'string' ? member : textField(member);
   if (originalName !== null) record.originalName = originalName;
   member = json.original_title;
-  const originalTitle = typeof member === 'string' ? member : convert.convert('String', member);
+  const originalTitle = typeof member === 'string' ? member : textField(member);
   if (originalTitle !== null) record.originalTitle = originalTitle;
   member = json.overview;
-  const overview = typeof member === 'string' ? member : convert.convert('String', member);
+  const overview = typeof member === 'string' ? member : textField(member);
   if (overview !== null) record.overview = overview;
   member = json.popularity;
   const popularity =
-    typeof member === 'number' && member % 1 !== 0 ? member : convert.convert('double', member);
+    typeof member === 'number' && member !== 0 ? member : convert.convert('double', member);
   if (popularity !== null) record.popularity = popularity;
   member = json.poster_path;
-  const posterPath = typeof member === 'string' ? member : convert.convert('String', member);
+  const posterPath = typeof member === 'string' ? member : textField(member);
   if (posterPath !== null) record.posterPath = posterPath;
   member = json.release_date;
-  const releaseDate = typeof member === 'string' ? member : convert.convert('String', member);
+  const releaseDate = typeof member === 'string' ? member : textField(member);
   if (releaseDate !== null) record.releaseDate = releaseDate;
   member = json.title;
-  const title = typeof member === 'string' ? member : convert.convert('String', member);
+  const title = typeof member === 'string' ? member : textField(member);
   if (title !== null) record.title = title;
   member = json.name;
-  const name = typeof member === 'string' ? member : convert.convert('String', member);
+  const name = typeof member === 'string' ? member : textField(member);
   if (name !== null) record.name = name;
   member = json.video;
-  const video = typeof member === 'boolean' ? member : convert.convert('bool', member);
+  const video = typeof member === 'boolean' ? member : boolField(member);
   if (video !== null) record.video = video;
   member = json.vote_average;
   const voteAverage =
-    typeof member === 'number' && member % 1 !== 0 ? member : convert.convert('double', member);
+    typeof member === 'number' && member !== 0 ? member : convert.convert('double', member);
   if (voteAverage !== null) record.voteAverage = voteAverage;
   member = json.vote_count;
   const voteCount =
-    typeof member === 'number' && member % 1 === 0 ? member : convert.convert('int', member);
+    typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (voteCount !== null) record.voteCount = voteCount;
   return record;
 }

@@ -116,9 +116,11 @@ describe('MusicListSongsList without a nested record', () => {
     const rank = songWithout('trans_obj');
     const song = rank.songs.list[0] as MusicListSongsList;
     expect(song.songname).not.toBe('');
-    expect(() => song.transObj).toThrow("Field 'transObj' has not been initialized.");
-    expect(() => song.toJson()).toThrow("'transObj'");
-    expect(() => rank.toJson()).toThrow("'transObj'");
+    expect(() => song.transObj).toThrow(
+      'MusicListSongsList.transObj is unset: no usable "trans_obj" value was decoded into it',
+    );
+    expect(() => song.toJson()).toThrow('MusicListSongsList.transObj is unset');
+    expect(() => rank.toJson()).toThrow('MusicListSongsList.transObj is unset');
     expect(debugLines).toEqual([]);
   });
 
@@ -128,7 +130,7 @@ describe('MusicListSongsList without a nested record', () => {
         firstSong(page).trans_param = 'x';
       }),
     );
-    expect(() => rank.songs.list[0]?.transParam).toThrow("Field 'transParam'");
+    expect(() => rank.songs.list[0]?.transParam).toThrow('MusicListSongsList.transParam is unset');
     expect(rank.songs.list).toHaveLength(2);
     expect(debugLines).toHaveLength(1);
     expect(debugLines[0]).toMatch(/^asT<MusicListSongsListTransParam> /);

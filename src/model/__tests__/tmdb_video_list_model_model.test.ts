@@ -99,7 +99,9 @@ describe('TmdbVideoListModelResults.fromJson', () => {
   it('keeps the default for a value it cannot convert, logging one line', () => {
     const entry = TmdbVideoListModelResults.fromJson(read('{"vote_average":"n/a","id":"x"}'));
     expect(entry.id).toBe(0);
-    expect(() => entry.voteAverage).toThrow("Field 'voteAverage' has not been initialized.");
+    expect(() => entry.voteAverage).toThrow(
+      'TmdbVideoListModelResults.voteAverage is unset: no usable "vote_average" value was decoded into it',
+    );
     expect(debugLines).toHaveLength(1);
     expect(debugLines[0]).toMatch(/^asT<double> /);
   });
@@ -108,10 +110,12 @@ describe('TmdbVideoListModelResults.fromJson', () => {
 describe('TmdbVideoListModelResults and TmdbVideoListModelModel toJson', () => {
   it('cannot read or encode an entry without popularity', () => {
     const entry = TmdbVideoListModelResults.fromJson(read('{"vote_average":1.5}'));
-    expect(() => entry.popularity).toThrow("Field 'popularity' has not been initialized.");
-    expect(() => entry.toJson()).toThrow("'popularity'");
+    expect(() => entry.popularity).toThrow(
+      'TmdbVideoListModelResults.popularity is unset: no usable "popularity" value was decoded into it',
+    );
+    expect(() => entry.toJson()).toThrow('TmdbVideoListModelResults.popularity is unset');
     const page = TmdbVideoListModelModel.fromJson({ results: [{ vote_average: 1.5 }] });
-    expect(() => page.toJson()).toThrow("'popularity'");
+    expect(() => page.toJson()).toThrow('TmdbVideoListModelResults.popularity is unset');
   });
 
   it('writes the sixteen keys in table order, whole reals as reals', () => {

@@ -12,6 +12,7 @@ import type { RootStackParamList } from '../../../navigation';
 import { loadingOverlay, LoadingOverlayHost } from '../../../platform/loading_overlay';
 import { KeywordText } from '../../../platform/keyword_text';
 import * as preferences from '../../../platform/preferences_store';
+import { settle } from '../../../test_support/screen_events';
 import { Details_Page } from '../details_page_view';
 
 jest.mock('../../../settings', () => ({
@@ -75,12 +76,6 @@ function fakeFetch(input: RequestInfo | URL): Promise<Response> {
     };
     sent.push(request);
   });
-}
-
-async function settle() {
-  for (let pass = 0; pass < 3; pass++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

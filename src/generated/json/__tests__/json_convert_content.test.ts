@@ -107,6 +107,13 @@ describe('jsonConvert.convert', () => {
     expect(debugLines).toEqual([]);
   });
 
+  it('returns a record of the target type as it is', () => {
+    const item = SourceListItems.fromJson({ create_time: '2024-01-01', category_icon: 'i.png' });
+    expect(jsonConvert().convert('SourceListItems', item)).toBe(item);
+    expect(item.createTime).toBe('2024-01-01');
+    expect(debugLines).toEqual([]);
+  });
+
   it('catches a failure inside a nested record decode, logs it and gives null', () => {
     expect(jsonConvert().convert('VideoDetailsModel', { filelist: 'x' })).toBeNull();
     expect(debugLines).toHaveLength(1);

@@ -1,3 +1,4 @@
+import { exactJsonOf, realMembersIn, quickSourceOf } from '../../../common/json_text';
 import {
   isJsonInteger,
   isJsonObject,
@@ -6,7 +7,7 @@ import {
   type JsonValue,
 } from '../../../common/json_value';
 import type { JsonInt } from '../../../model/record_support';
-import { recordFactories } from '../record_registry.g';
+import { recordTypes } from '../record_registry.g';
 
 /*
  * Turns loosely typed JSON values into the typed fields of the records: digits sent as text,
@@ -17,8 +18,8 @@ import { recordFactories } from '../record_registry.g';
  * number (a JsonReal is unboxed; records box integral reals again when they encode).
  */
 
-type RecordFactories = typeof recordFactories;
-export type RecordTypeName = keyof RecordFactories;
+type RecordTypes = typeof recordTypes;
+export type RecordTypeName = keyof RecordTypes;
 
 /** What each target type name converts to. */
 export type ConvertTypes = {
@@ -28,24 +29,35 @@ export type ConvertTypes = {
   bool: boolean;
   DateTime: Date;
   Map: JsonObject;
-} & { [Name in RecordTypeName]: ReturnType<RecordFactories[Name]> };
+} & { [Name in RecordTypeName]: ReturnType<RecordTypes[Name]['decode']> };
 
 export type RecordFactory = (json: JsonObject) => unknown;
+
+/** What convert takes: a JSON value, or a record, which it returns as it is for its own type. */
+export type ConvertInput = JsonValue | ConvertTypes[RecordTypeName] | undefined;
+
+interface RecordType {
+  decode: RecordFactory;
+  isRecord: (value: unknown) => boolean;
+}
 
 const UNIMPLEMENTED = ' unimplemented,you can try running the app again';
 
 /** The record factories by type name; filled once, when created. */
 export class JsonConvertClassCollection {
-  private readonly factories: ReadonlyMap<string, RecordFactory> = new Map(
-    Object.entries(recordFactories),
-  );
+  private readonly types: ReadonlyMap<string, RecordType> = new Map(Object.entries(recordTypes));
 
   containsKey(typeName: string): boolean {
-    return this.factories.has(typeName);
+    return this.types.has(typeName);
   }
 
   get(typeName: string): RecordFactory | null {
-    return this.factories.get(typeName) ?? null;
+    return this.types.get(typeName)?.decode ?? null;
+  }
+
+  /** Whether the value is a record of the named type. */
+  isRecordOf(typeName: string, value: unknown): boolean {
+    return this.types.get(typeName)?.isRecord(value) ?? false;
   }
 }
 
@@ -55,11 +67,11 @@ export class JsonConvert {
   /** The value converted to the named type, or null; never throws (failures are logged). */
   convert<Name extends keyof ConvertTypes>(
     typeName: Name,
-    value: JsonValue | undefined,
+    value: ConvertInput,
   ): ConvertTypes[Name] | null;
-  convert(typeName: `Map<${string}>`, value: JsonValue | undefined): JsonObject | null;
-  convert(typeName: string, value: JsonValue | undefined): unknown;
-  convert(typeName: string, value: JsonValue | undefined): unknown {
+  convert(typeName: `Map<${string}>`, value: ConvertInput): JsonObject | null;
+  convert(typeName: string, value: ConvertInput): unknown;
+  convert(typeName: string, value: ConvertInput): unknown {
     if (value === null || value === undefined) {
       return null;
     }
@@ -83,12 +95,29 @@ export class JsonConvert {
         break;
       default:
         if (typeName.startsWith('Map<') && isJsonObject(value)) return value;
+        if (this.classCollection.isRecordOf(typeName, value)) return value;
     }
     try {
-      return this._asT(typeName, value);
+      // Any record left is of another type: decoded from its own members like a JSON object.
+      return this._asT(typeName, value as JsonValue);
     } catch (error) {
-      console.debug(`asT<${typeName}> ${String(error)} ${stackFramesOf(error)}`);
-      return null;
+      return failed(typeName, error);
+    }
+  }
+
+  /**
+   * What convert gives for a plain JSON object and a record type, in fewer steps: the record
+   * decoded from it, or null when that fails.
+   */
+  decodeObject<Name extends RecordTypeName>(
+    typeName: Name,
+    object: JsonObject,
+  ): ConvertTypes[Name] | null {
+    const decode = this.classCollection.get(typeName);
+    try {
+      return (decode === null ? this._asT(typeName, object) : decode(object)) as ConvertTypes[Name];
+    } catch (error) {
+      return failed(typeName, error);
     }
   }
 
@@ -119,6 +148,12 @@ export class JsonConvert {
   }
 }
 
+/** The one diagnostic line of a conversion that failed, and its null result. */
+function failed(typeName: string, error: unknown): null {
+  writeDiagnostic(`asT<${typeName}> ${String(error)} ${stackFramesOf(error)}`);
+  return null;
+}
+
 let globalConvert: JsonConvert | undefined;
 
 /** The app's single JsonConvert, created on first use. */
@@ -127,7 +162,149 @@ export function jsonConvert(): JsonConvert {
   return globalConvert;
 }
 
+// ----- decoding a response read quickly (parseJsonQuickly)
+
+/**
+ * What the decoders of one quickly read response meet that JSON.parse may have blurred. Only the
+ * field types tell where that shows: a text field holding a number (12 may have been "12.0"), a
+ * flag holding 1 (1.0 gives false), an integer beyond 2^53, a number inside an untyped value.
+ */
+interface QuickDecode {
+  /** A text or flag field held an integral number: whether it was written 15 or 15.0 decides. */
+  literalDecides: boolean;
+  /** A number the search of the text cannot clear: beyond 2^53, or in a list or untyped value. */
+  needsExact: boolean;
+  /** Diagnostic lines, written only when this decode is the one kept. */
+  heldLines: string[];
+}
+
+let quickDecode: QuickDecode | null = null;
+
+function writeDiagnostic(line: string): void {
+  if (quickDecode === null) {
+    console.debug(line);
+  } else {
+    quickDecode.heldLines.push(line);
+  }
+}
+
+/**
+ * The root record of a response. A value read quickly is decoded as it is, and read again exactly
+ * and decoded again only when the decoders met a value that may have blurred and the response text
+ * does not rule that out; any other value is exact already and decoded as it is. Only the value
+ * itself is looked up: decode a response from its root, as it came.
+ */
+export function decodeExactly<T>(json: JsonObject, decode: (json: JsonObject) => T): T {
+  const source = quickDecode === null ? quickSourceOf(json) : undefined;
+  if (source === undefined) {
+    return decode(json);
+  }
+  const session: QuickDecode = { literalDecides: false, needsExact: false, heldLines: [] };
+  quickDecode = session;
+  let outcome: { record: T } | { error: unknown };
+  try {
+    outcome = { record: decode(json) };
+  } catch (error) {
+    outcome = { error };
+  } finally {
+    quickDecode = null;
+  }
+  if (session.needsExact || (session.literalDecides && realMembersIn(source))) {
+    return decode(exactJsonOf(json) as JsonObject);
+  }
+  session.heldLines.forEach((line) => console.debug(line));
+  if ('error' in outcome) {
+    throw outcome.error;
+  }
+  return outcome.record;
+}
+
+/** Whether JSON.parse may have read the number differently than the exact reader. */
+function mayHaveBlurred(value: number): boolean {
+  return Number.isInteger(value) || !Number.isFinite(value);
+}
+
+/** Whether the exact reading may differ however the number was written (beyond 2^53). */
+function blursForSure(value: number): boolean {
+  return Number.isInteger(value) ? !Number.isSafeInteger(value) : !Number.isFinite(value);
+}
+
+function holdsNumberThatMayBlur(value: JsonValue): boolean {
+  if (typeof value === 'number') {
+    return mayHaveBlurred(value);
+  }
+  if (Array.isArray(value)) {
+    return value.some(holdsNumberThatMayBlur);
+  }
+  if (isJsonObject(value)) {
+    return Object.keys(value).some((key) => holdsNumberThatMayBlur(value[key] ?? null));
+  }
+  return false;
+}
+
 // ----- helpers of the generated decoders; their errors fail the decode of the record
+
+/** A text field's member that is not a text: converted, and noted when it may have blurred. */
+export function textField(value: JsonValue | undefined): string | null {
+  if (typeof value === 'number') {
+    if (quickDecode !== null) {
+      quickDecode.needsExact ||= blursForSure(value);
+      quickDecode.literalDecides ||= Number.isInteger(value);
+    }
+    // What convert gives for a number, without its steps: numbers are the usual non-text here.
+    return textOf(value);
+  }
+  if (quickDecode !== null && value !== undefined && holdsNumberThatMayBlur(value)) {
+    quickDecode.needsExact = true;
+  }
+  return jsonConvert().convert('String', value);
+}
+
+/** An integer field's member that is not a small integer: converted, noted when beyond 2^53. */
+export function intField(value: JsonValue | undefined): JsonInt | null {
+  if (quickDecode !== null && typeof value === 'number' && blursForSure(value)) {
+    quickDecode.needsExact = true;
+  }
+  return jsonConvert().convert('int', value);
+}
+
+/** A flag field's member that is not a boolean: converted; a 1 may have been 1.0. */
+export function boolField(value: JsonValue | undefined): boolean | null {
+  if (quickDecode !== null && value === 1) {
+    quickDecode.literalDecides = true;
+  }
+  return jsonConvert().convert('bool', value);
+}
+
+/** An untyped field's member, kept as it came; null when absent. */
+export function untypedField(value: JsonValue | undefined): JsonValue {
+  if (value !== undefined) {
+    noteUntyped(value);
+  }
+  return value ?? null;
+}
+
+// An untyped value is written back as it is, so any number in it may show a blur.
+function noteUntyped(value: JsonValue): void {
+  if (quickDecode !== null && holdsNumberThatMayBlur(value)) {
+    quickDecode.needsExact = true;
+  }
+}
+
+/** A record-typed member: converted; a plain JSON object goes straight to the record's decoder. */
+export function recordField<Name extends RecordTypeName>(
+  typeName: Name,
+  value: JsonValue | undefined,
+): ConvertTypes[Name] | null {
+  const convert = jsonConvert();
+  return isPlainObject(value) ? convert.decodeObject(typeName, value) : convert.convert(typeName, value);
+}
+
+/** An object as JSON.parse makes them: not a record, not a JsonReal, not a list. */
+function isPlainObject(value: JsonValue | undefined): value is JsonObject {
+  // An own "constructor" member is a JSON value, never Object itself.
+  return typeof value === 'object' && value !== null && value.constructor === Object;
+}
 
 /** A list member converted element by element; null when absent; throws for a non-list or an
  * element that does not convert. */
@@ -143,10 +320,23 @@ export function convertList<Name extends keyof ConvertTypes>(
     throw new TypeError(`${field}: expected a list, got ${kindOf(value)}`);
   }
   const convert = jsonConvert();
+  // Numbers in a list have no key of their own to look up: texts, flags and integers of a list
+  // are read exactly whenever one may have blurred.
+  const scalar = typeName === 'String' || typeName === 'bool' || typeName === 'int';
+  const ofRecords = convert.classCollection.containsKey(typeName);
   const list: ConvertTypes[Name][] = [];
   for (let index = 0; index < value.length; index++) {
     const member = value[index] as JsonValue;
-    const element = convert.convert(typeName, member);
+    if (quickDecode !== null && scalar && typeof member === 'number') {
+      quickDecode.needsExact ||= typeName === 'int' ? blursForSure(member) : mayHaveBlurred(member);
+    }
+    const element = (
+      typeName === 'int' && typeof member === 'number' && (member | 0) === member
+        ? member
+        : ofRecords && isPlainObject(member)
+        ? convert.decodeObject(typeName as RecordTypeName, member)
+        : convert.convert(typeName, member)
+    ) as ConvertTypes[Name] | null;
     if (element === null) {
       throw new TypeError(`${field}[${index}]: cannot convert ${kindOf(member)} to ${typeName}`);
     }
@@ -163,6 +353,7 @@ export function untypedList(value: JsonValue | undefined, field: string): JsonVa
   if (!Array.isArray(value)) {
     throw new TypeError(`${field}: expected a list, got ${kindOf(value)}`);
   }
+  noteUntyped(value);
   return value.slice();
 }
 

@@ -1,0 +1,56 @@
+import { SuggestionGridState } from '../suggestion_grid';
+
+/** A page source whose pages the test answers, in any order. */
+function heldPages() {
+  const asked: { page: number; answer: (entries: string[] | Error) => Promise<void> }[] = [];
+  const source = (page: number) =>
+    new Promise<readonly string[]>((resolve, reject) => {
+      asked.push({
+        page,
+        answer: async (entries) => {
+          if (entries instanceof Error) reject(entries);
+          else resolve(entries);
+          await new Promise((done) => setTimeout(done, 0));
+        },
+      });
+    });
+  return { asked, source };
+}
+
+describe('a suggestion grid state', () => {
+  it('appends pages in the order they arrive, whatever their numbers', async () => {
+    const { asked, source } = heldPages();
+    const state = new SuggestionGridState(source);
+    state.open();
+    state.loadMore();
+    expect(asked.map((request) => request.page)).toEqual([1, 2]);
+    await asked[1]!.answer(['2a', '2b']);
+    await asked[0]!.answer(['1a']);
+    expect(state.getEntries()).toEqual(['2a', '2b', '1a']);
+  });
+
+  it('asks for failed pages again, lowest first, before any new page', async () => {
+    const { asked, source } = heldPages();
+    const state = new SuggestionGridState(source);
+    state.open();
+    state.loadMore();
+    await asked[1]!.answer(new Error('page 2 failed'));
+    await asked[0]!.answer(new Error('page 1 failed'));
+    state.loadMore();
+    state.loadMore();
+    state.loadMore();
+    expect(asked.map((request) => request.page)).toEqual([1, 2, 1, 2, 3]);
+  });
+
+  it('drops what arrives after the screen has closed', async () => {
+    const { asked, source } = heldPages();
+    const state = new SuggestionGridState(source);
+    const redraws = jest.fn();
+    state.subscribe(redraws);
+    state.open();
+    state.close();
+    await asked[0]!.answer(['late']);
+    expect(state.getEntries()).toEqual([]);
+    expect(redraws).not.toHaveBeenCalled();
+  });
+});

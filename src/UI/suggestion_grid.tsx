@@ -1,0 +1,237 @@
+import { Image } from 'expo-image';
+import { memo, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SimpleEasyRefresher } from '../common/RefreshUtil';
+import { type AppNavigation, openScreen } from '../navigation';
+import { FocusHandle } from '../platform/focus_handle';
+import { KeywordText } from '../platform/keyword_text';
+import { ListenerSet } from '../platform/listener_set';
+import type { LoadMoreListContent } from '../platform/load_more_list';
+import { LoadMoreController } from '../platform/load_more_state';
+import { colors } from '../theme';
+import { SearchBarView } from './search_bar_view';
+
+/*
+ * What the poster grid and the cover grid share: the paged state behind them and the tile that
+ * turns a suggestion into a search.
+ */
+
+/** Requests and decodes one page of suggestions; rejects when the page brought nothing usable. */
+export type SuggestionPageSource<Entry> = (page: number) => Promise<readonly Entry[]>;
+
+/**
+ * The state of one suggestion grid: its load-more controller, search field and the entries of
+ * every page received, in the order the pages arrived (nothing is sorted or deduplicated).
+ *
+ * Requests are not serialised: a load started before an earlier page returns asks for the next
+ * page at once. The page counter only moves forwards, once per new page asked for; a page whose
+ * request or decoding failed is asked for again by the next load, before any new page, so no
+ * page is skipped.
+ */
+export class SuggestionGridState<Entry> {
+  readonly controller = new LoadMoreController();
+  readonly keywordFocus = new FocusHandle();
+  readonly keywordText = new KeywordText();
+
+  #entries: readonly Entry[] = [];
+  #openingAnswered = false;
+  /** The number of the latest new page asked for. */
+  #pageCounter = 1;
+  /** Failed pages, lowest first, waiting to be asked for again. */
+  #failedPages: number[] = [];
+  #closed = false;
+  readonly #listeners = new ListenerSet();
+
+  constructor(private readonly fetchPage: SuggestionPageSource<Entry>) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
+
+  readonly getEntries = (): readonly Entry[] => this.#entries;
+
+  /** Whether the opening page has come or failed. */
+  readonly getOpeningAnswered = (): boolean => this.#openingAnswered;
+
+  /** Opening the screen: the first page. */
+  open(): void {
+    void this.#load(this.#pageCounter).then(() => {
+      if (this.#closed || this.#openingAnswered) return;
+      this.#openingAnswered = true;
+      this.#listeners.notify();
+    });
+  }
+
+  /** Responses that come after this are dropped. */
+  close(): void {
+    this.#closed = true;
+  }
+
+  /** The wrapper's load action: returns at once, the response finishes the load. */
+  readonly loadMore = (): void => {
+    const again = this.#failedPages.shift();
+    if (again !== undefined) {
+      void this.#load(again);
+      return;
+    }
+    this.#pageCounter += 1;
+    void this.#load(this.#pageCounter);
+  };
+
+  async #load(page: number): Promise<void> {
+    let entries: readonly Entry[];
+    try {
+      entries = await this.fetchPage(page);
+    } catch {
+      if (this.#closed) return;
+      this.#failedPages = [...this.#failedPages, page].sort((a, b) => a - b);
+      this.controller.finishLoad('failed');
+      return;
+    }
+    if (this.#closed) return;
+    this.controller.finishLoad('success');
+    this.#entries = [...this.#entries, ...entries];
+    this.#listeners.notify();
+  }
+}
+
+/**
+ * Opens the search results for the host's keyword text, the object itself, so an edit there is
+ * the host's keyword too.
+ */
+export function openSearchResults(navigation: AppNavigation, keywordText: KeywordText): void {
+  openScreen(navigation, { screen: 'SearchListPage', params: { keywordText } });
+}
+
+/** Searches for a tapped suggestion; an empty one opens nothing but still clears the field. */
+export function searchSuggestion(
+  navigation: AppNavigation,
+  keywordText: KeywordText,
+  caption: string,
+): void {
+  keywordText.text = caption;
+  if (keywordText.text.length === 0) return;
+  openSearchResults(navigation, keywordText);
+}
+
+const GRID_COLUMNS = 2;
+const GRID_GAP = 15;
+const GRID_SIDE_PADDING = 20;
+
+/** A grid cell's spacing: the column gap split between the two columns, the row gap above. */
+function gridCellStyle(index: number) {
+  const left = index % GRID_COLUMNS === 0;
+  return {
+    paddingLeft: left ? 0 : GRID_GAP / 2,
+    paddingRight: left ? GRID_GAP / 2 : 0,
+    paddingTop: index < GRID_COLUMNS ? 0 : GRID_GAP,
+  };
+}
+
+// Entries are only ever appended, so a tile's position identifies it.
+const tileKey = (_entry: unknown, index: number) => String(index);
+
+/**
+ * A suggestion screen's body: the search bar, and below it the grid of the entries received so
+ * far, two columns, loading the next page at its end.
+ */
+export function SuggestionGridBody<Entry>({
+  state,
+  renderItem,
+}: {
+  state: SuggestionGridState<Entry>;
+  renderItem: LoadMoreListContent<Entry>['renderItem'];
+}) {
+  const entries = useSyncExternalStore(state.subscribe, state.getEntries);
+  const openingAnswered = useSyncExternalStore(state.subscribe, state.getOpeningAnswered);
+  return (
+    <View style={styles.body}>
+      <View style={styles.searchBar}>
+        <SearchBarView keywordFocus={state.keywordFocus} keywordText={state.keywordText} />
+      </View>
+      <View style={styles.grid}>
+        {/* An empty grid would start loading page 2 at once, beside the opening page. */}
+        {!openingAnswered ? (
+          <ActivityIndicator color="#000000" style={styles.opening} />
+        ) : (
+          <SimpleEasyRefresher
+            controller={state.controller}
+            onLoad={state.loadMore}
+            content={{
+              data: entries,
+              renderItem,
+              keyExtractor: tileKey,
+              numColumns: GRID_COLUMNS,
+              style: styles.gridInset,
+            }}
+            indicatorPosition="above"
+            color="#000000"
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+export interface SuggestionTileProps {
+  index: number;
+  imageUrl: string;
+  caption: string;
+  /** Tile width over tile height. */
+  aspectRatio: number;
+  onPress: (caption: string) => void;
+}
+
+/**
+ * A picture above a one-line caption, one tap target. The tile's size is fixed by its column
+ * width and shape, so nothing moves when the picture arrives; until then the picture's box shows
+ * a plain colour.
+ */
+export const SuggestionTile = memo(function SuggestionTile({
+  index,
+  imageUrl,
+  caption,
+  aspectRatio,
+  onPress,
+}: SuggestionTileProps) {
+  return (
+    <View style={gridCellStyle(index)}>
+      <Pressable
+        style={({ pressed }) => [{ aspectRatio }, pressed && styles.pressed]}
+        onPress={() => onPress(caption)}
+        role="button"
+        aria-label={caption}
+      >
+        {/* No pointer events on the image: on the web it would start an HTML image drag. */}
+        <View style={styles.picture} pointerEvents="none">
+          <Image
+            source={imageUrl}
+            // A recycled tile must never show the picture of the title it showed before.
+            recyclingKey={imageUrl}
+            cachePolicy="memory-disk"
+            // Decoded at the tile's size, not the picture's, where the platform can.
+            allowDownscaling
+            contentFit="cover"
+            contentPosition="center"
+            style={styles.image}
+            accessible={false}
+          />
+        </View>
+        <Text numberOfLines={1} style={styles.caption}>
+          {caption}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  searchBar: { paddingVertical: 20 },
+  grid: { flex: 1 },
+  opening: { marginTop: 20 },
+  gridInset: { marginHorizontal: GRID_SIDE_PADDING },
+  pressed: { opacity: 0.6 },
+  picture: { flex: 1, backgroundColor: colors.surfaceContainerHigh },
+  image: { width: '100%', height: '100%' },
+  caption: { textAlign: 'left', color: colors.onSurface, marginTop: 4 },
+});

@@ -1,0 +1,157 @@
+import { Image } from 'expo-image';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { isJsonObject } from '../common/json_value';
+import { Network } from '../common/network';
+import { TmdbVideoListModelModel } from '../model/tmdb_video_list_model_model';
+import { type AppNavigation, useAppNavigation } from '../navigation';
+import { FocusHandle } from '../platform/focus_handle';
+import { keptSpaces } from '../platform/kept_spaces';
+import { KeywordText } from '../platform/keyword_text';
+import { ListenerSet } from '../platform/listener_set';
+import { ADSView } from './ads_view';
+import { SearchBarView } from './search_bar_view';
+import { openSearchResults } from './suggestion_grid';
+
+/** The screen's title bar text. */
+export const upFastTitle = '上升最快';
+
+const MAX_ROWS = 10;
+const HIGHLIGHTED_ROWS = 3;
+const highlightColor = '#E2574C';
+const plainColor = '#464950';
+
+type Load = 'loading' | 'loaded' | 'failed';
+
+/**
+ * The first page of popular movies, loaded once. A response after the screen has closed is
+ * dropped.
+ */
+class UpFastState {
+  readonly keywordFocus = new FocusHandle();
+  readonly keywordText = new KeywordText();
+  risingTitles: readonly string[] = [];
+  load: Load = 'loading';
+  #closed = false;
+  readonly #listeners = new ListenerSet();
+
+  readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
+
+  readonly getLoad = (): Load => this.load;
+
+  async getData(): Promise<void> {
+    let titles: string[];
+    try {
+      const response = await Network.getTMDBService('/movie/popular');
+      if (!isJsonObject(response.data)) throw new TypeError('/movie/popular is not an object');
+      titles = TmdbVideoListModelModel.fromJson(response.data).results.map((entry) => entry.title);
+    } catch {
+      if (!this.#closed) this.#set([], 'failed');
+      return;
+    }
+    if (!this.#closed) this.#set(titles, 'loaded');
+  }
+
+  close(): void {
+    this.#closed = true;
+  }
+
+  #set(titles: readonly string[], load: Load): void {
+    this.risingTitles = titles;
+    this.load = load;
+    this.#listeners.notify();
+  }
+}
+
+/** The ten most popular movie titles, ranked; tapping one searches for it. */
+export function UpFastPage() {
+  const navigation = useAppNavigation();
+  const [state] = useState(() => new UpFastState());
+  const load = useSyncExternalStore(state.subscribe, state.getLoad);
+
+  useEffect(() => {
+    void state.getData();
+    return () => state.close();
+  }, [state]);
+
+  return (
+    <View style={styles.body}>
+      <View style={styles.searchBar}>
+        <SearchBarView keywordFocus={state.keywordFocus} keywordText={state.keywordText} />
+      </View>
+      <ScrollView style={styles.list}>
+        {load === 'loading' && <ActivityIndicator style={styles.status} />}
+        {load === 'failed' && <Text style={styles.status}>加载失败</Text>}
+        {state.risingTitles.slice(0, MAX_ROWS).map((title, index) => (
+          <RisingRow
+            key={index}
+            index={index}
+            title={title}
+            onPress={() => pushView(navigation, state.keywordText, title)}
+          />
+        ))}
+      </ScrollView>
+      <ADSView />
+    </View>
+  );
+}
+
+/** Searches for the row's title, an empty one too. */
+function pushView(navigation: AppNavigation, keywordText: KeywordText, title: string): void {
+  keywordText.text = title;
+  openSearchResults(navigation, keywordText);
+}
+
+function RisingRow({
+  index,
+  title,
+  onPress,
+}: {
+  index: number;
+  title: string;
+  onPress: () => void;
+}) {
+  const highlighted = index < HIGHLIGHTED_ROWS;
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: highlighted ? highlightColor : plainColor },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text numberOfLines={1} style={[styles.rowText, keptSpaces]}>{`${index + 1}  ${title}`}</Text>
+      {highlighted && (
+        <Image
+          source={require('../../images/upfast.png')}
+          style={styles.icon}
+          testID="rising-icon"
+          accessible={false}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  searchBar: { paddingVertical: 20 },
+  list: { flex: 1 },
+  status: { alignSelf: 'center', marginTop: 20 },
+  row: {
+    height: 44,
+    marginHorizontal: 16,
+    marginVertical: 5,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.8 },
+  rowText: { flex: 1, marginLeft: 20, color: '#FFFFFF', fontSize: 14 },
+  icon: { width: 20, height: 20, marginHorizontal: 20 },
+});
