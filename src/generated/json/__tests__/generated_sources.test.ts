@@ -14,12 +14,21 @@ describe('generated record sources', () => {
   });
 
   it('leave no generated file behind that the tables no longer produce (delete it)', async () => {
-    const generated = new Set((await generateRecordSources()).keys());
-    const folder = 'src/generated/json';
-    const committed = readdirSync(path.join(repositoryRoot, folder))
-      .filter((name) => name.endsWith('.g.ts'))
-      .map((name) => `${folder}/${name}`);
-    expect(committed.length).toBeGreaterThan(0);
-    expect(committed.filter((file) => !generated.has(file))).toEqual([]);
+    const sources = await generateRecordSources();
+    // Generated files open with a line of their own and sit in the folders generated into.
+    const firstLine = (text: string) => text.slice(0, text.indexOf('\n'));
+    const marks = new Set([...sources.values()].map(firstLine));
+    expect(marks.size).toBe(1);
+    const isGenerated = (file: string) =>
+      file.endsWith('.g.ts') || marks.has(firstLine(readFileSync(file, 'utf8')));
+    const folders = new Set([...sources.keys()].map((file) => path.posix.dirname(file)));
+    const committed = [...folders].flatMap((folder) =>
+      readdirSync(path.join(repositoryRoot, folder), { withFileTypes: true })
+        .filter(
+          (entry) => entry.isFile() && isGenerated(path.join(repositoryRoot, folder, entry.name)),
+        )
+        .map((entry) => `${folder}/${entry.name}`),
+    );
+    expect(committed.filter((file) => !sources.has(file))).toEqual([]);
   });
 });
