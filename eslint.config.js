@@ -17,9 +17,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The layers depend one way: the screens on common and platform code, all of them on the
-    // records. The one pair that uses each other is the records' classes and their generated
-    // decoders (src/model and src/generated).
+    // The layers depend one way: the screens (with their routes in src/navigation.ts) on common
+    // and platform code, all of them on the records. The one pair that uses each other is the
+    // records' classes and their generated decoders (src/model and src/generated).
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [
@@ -29,12 +29,12 @@ module.exports = defineConfig([
           zones: [
             {
               target: ['src/common', 'src/platform'],
-              from: ['src/UI', 'src/main.tsx'],
+              from: ['src/UI', 'src/main.tsx', 'src/navigation.ts'],
               message: 'Common and platform code serves the screens and knows none of them.',
             },
             {
               target: ['src/model', 'src/generated'],
-              from: ['src/UI', 'src/platform', 'src/main.tsx'],
+              from: ['src/UI', 'src/platform', 'src/main.tsx', 'src/navigation.ts'],
               message: 'The records know nothing of the screens or the platform layers.',
             },
           ],
