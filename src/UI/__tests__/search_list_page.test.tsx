@@ -140,6 +140,7 @@ afterEach(async () => {
     loadingOverlay.show('');
     loadingOverlay.dismiss();
   });
+  jest.useRealTimers();
 });
 
 describe('the list request', () => {
@@ -317,6 +318,7 @@ describe('loading more', () => {
 describe('failures', () => {
   it.each([
     ['no connection', new TypeError('Network request failed'), '网络请求失败'],
+    ['no answer in time', 'never', '网络请求超时'],
     ['a status outside 2xx', { status: 404, statusText: 'Not Found' }, 'Not Found'],
     ['a 2xx other than 200', { status: 203, statusText: 'Non-Authoritative' }, 'Non-Authoritative'],
     ['invalid JSON', { text: '{"code":' }, '数据格式错误'],
@@ -330,8 +332,11 @@ describe('failures', () => {
   ] as const)(
     '%s: shows an error, takes nothing and never leaves the overlay up',
     async (_, reply, message) => {
+      // The clock runs as usual until the test moves it past the gateway's time-out.
+      if (reply === 'never') jest.useFakeTimers({ advanceTimers: true });
       await openResults('abc');
-      await lastRequest().reply(reply);
+      if (reply === 'never') await act(() => jest.runOnlyPendingTimersAsync());
+      else await lastRequest().reply(reply);
       expect(screen.getByText(message)).toBeOnTheScreen();
       expect(screen.queryByText('loading...')).not.toBeOnTheScreen();
       expect(screen.queryByText('上拉加载')).not.toBeOnTheScreen();
