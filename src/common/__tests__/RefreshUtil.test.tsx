@@ -64,6 +64,18 @@ describe('SimpleEasyRefresher', () => {
     expect(screen.getByText('上拉加载')).toBeOnTheScreen();
   });
 
+  it('loads again at the end once the finished load has brought new rows, and not before', async () => {
+    const { controller, onLoad, rerender } = await showList();
+    scrollTo(10);
+    act(() => controller.finishLoad('success'));
+    scrollTo(5);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+
+    rerender([...rows, 'row 30']);
+    scrollTo(5);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
   it('redraws only the footer, not the rows, when the load state changes', async () => {
     const { controller } = await showList();
     scrollTo(10);
