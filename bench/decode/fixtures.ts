@@ -4,24 +4,15 @@
  * that are sometimes integral (7.0), which sends the reader down its exact path.
  */
 
-/** A small deterministic pseudo-random generator (mulberry32), so fixtures never change. */
-function randomSource(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let mixed = Math.imul(state ^ (state >>> 15), 1 | state);
-    mixed = (mixed + Math.imul(mixed ^ (mixed >>> 7), 61 | mixed)) ^ mixed;
-    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { Random } from '../../services/random';
 
 const words = ['river', 'night', 'garden', 'echo', 'summer', 'silver', 'harbor', 'winter', 'stone'];
 const chineseWords = ['星空', '海边', '旅行', '夜色', '城市', '花园', '故事', '山谷', '微风'];
 
 function makeTools(seed: number) {
-  const random = randomSource(seed);
-  const int = (low: number, high: number) => low + Math.floor(random() * (high - low + 1));
-  const pick = <T>(list: readonly T[]): T => list[int(0, list.length - 1)] as T;
+  const random = new Random(seed);
+  const int = (low: number, high: number) => random.int(low, high);
+  const pick = <T>(list: readonly T[]): T => random.pick(list);
   const hex = (length: number) =>
     Array.from({ length }, () => '0123456789abcdef'.charAt(int(0, 15))).join('');
   const title = (count: number) => Array.from({ length: count }, () => pick(words)).join(' ');
@@ -29,7 +20,7 @@ function makeTools(seed: number) {
     Array.from({ length: count }, () => pick(chineseWords)).join('');
   const time = () =>
     `20${int(18, 24)}-0${int(1, 9)}-1${int(0, 9)} 1${int(0, 9)}:${int(10, 59)}:${int(10, 59)}`;
-  return { random, int, pick, hex, title, chinese, time };
+  return { random: () => random.next(), int, pick, hex, title, chinese, time };
 }
 
 // Repeats until the JSON text reaches the size.
