@@ -33,14 +33,28 @@ function showToast(kind: 'error' | 'success', message: string): void {
   toastTimer = setTimeout(() => setState(hidden), toastDurationMs);
 }
 
+/**
+ * An indicator as its screen sees it: dismissing it hides the indicator only while the indicator
+ * still belongs to that screen, so a late answer of a closed screen never hides another's.
+ */
+export interface ShownIndicator {
+  dismiss(): void;
+}
+
 /** The app's one loading indicator and toast, drawn by `LoadingOverlayHost` above every screen. */
 export const loadingOverlay = {
   /**
    * An indicator with a status text. Until it is dismissed or replaced it blocks touches on the
    * screen below the title bar; the title bar's back control and the system back still work.
    */
-  show(status: string): void {
-    setState({ kind: 'progress', status, screen: screenInFront() });
+  show(status: string): ShownIndicator {
+    const screen = screenInFront();
+    setState({ kind: 'progress', status, screen });
+    return {
+      dismiss: () => {
+        if (state.kind === 'progress' && state.screen === screen) setState(hidden);
+      },
+    };
   },
   /** Hides the indicator. A toast on screen runs its course. */
   dismiss(): void {
