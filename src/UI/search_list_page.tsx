@@ -260,7 +260,6 @@ export function SearchListPage({ navigation, route }: Props) {
               ItemSeparatorComponent: Divider,
               style: styles.listInset,
             }}
-            indicatorPosition="above"
             color="#000000"
           />
         </View>
