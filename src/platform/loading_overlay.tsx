@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ListenerSet } from './listener_set';
+import { actionToastDurationMs, type ToastAction, ToastActionButton } from './toast_action';
 
 /** How long an error or success toast stays on screen. */
 export const toastDurationMs = 2000;
@@ -15,6 +16,8 @@ type OverlayState =
   | { kind: 'error' | 'success'; message: string };
 
 const hidden: OverlayState = { kind: 'hidden' };
+/** The button of the toast on screen; every toast sets it. */
+let toastAction: ToastAction | undefined;
 
 let state: OverlayState = hidden;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
@@ -28,9 +31,10 @@ function setState(next: OverlayState): void {
   listeners.notify();
 }
 
-function showToast(kind: 'error' | 'success', message: string): void {
+function showToast(kind: 'error' | 'success', message: string, action?: ToastAction): void {
+  toastAction = action;
   setState({ kind, message });
-  toastTimer = setTimeout(() => setState(hidden), toastDurationMs);
+  toastTimer = setTimeout(() => setState(hidden), action ? actionToastDurationMs : toastDurationMs);
 }
 
 /**
@@ -66,6 +70,10 @@ export const loadingOverlay = {
   showSuccess(message: string): void {
     showToast('success', message);
   },
+  /** A success toast with a button below it, staying longer so there is time to tap it. */
+  showSuccessWithAction(message: string, action: ToastAction): void {
+    showToast('success', message, action);
+  },
 };
 
 /**
@@ -89,6 +97,7 @@ const getState = () => state;
 
 const marks = { error: '✕', success: '✓' } as const;
 const boxContentColor = '#FFFFFF';
+const boxColor = 'rgba(0, 0, 0, 0.8)';
 
 export function LoadingOverlayHost() {
   const current = useSyncExternalStore(subscribe, getState);
@@ -112,6 +121,15 @@ export function LoadingOverlayHost() {
         )}
         <Text style={styles.message}>{isProgress ? current.status : current.message}</Text>
       </View>
+      {!isProgress && toastAction && (
+        <ToastActionButton
+          action={toastAction}
+          hide={() => setState(hidden)}
+          style={styles.actionButton}
+          pressedStyle={styles.actionButtonPressed}
+          labelStyle={styles.actionLabel}
+        />
+      )}
     </View>
   );
 }
@@ -136,7 +154,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 16,
     borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: boxColor,
   },
   mark: {
     color: boxContentColor,
@@ -147,5 +165,21 @@ const styles = StyleSheet.create({
     color: boxContentColor,
     fontSize: 15,
     textAlign: 'center',
+  },
+  // Below the toast, in its colours.
+  actionButton: {
+    marginTop: 8,
+    minWidth: 120,
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: boxColor,
+  },
+  actionButtonPressed: { opacity: 0.75 },
+  actionLabel: {
+    color: boxContentColor,
+    fontSize: 15,
+    fontWeight: 'bold',
   },
 });
