@@ -22,7 +22,6 @@ async function showList(onLoad = jest.fn(), data = rows) {
       controller={controller}
       onLoad={onLoad}
       content={{ data: list, renderItem: renderRow, keyExtractor: rowKey }}
-      indicatorPosition="above"
       color="#000000"
     />
   );
