@@ -6,6 +6,12 @@ import type { AppSettings } from '../src/settings';
 
 const projectRoot = path.resolve(__dirname, '..');
 
+export interface WebBuildOptions {
+  signal?: AbortSignal;
+  /** Writes a source map beside each bundle, for measuring what each module costs. */
+  sourceMaps?: boolean;
+}
+
 /**
  * The web export drops the exports no module uses (Expo's tree shaking, still marked unstable):
  * it keeps every chunk within its size budget.
@@ -22,7 +28,7 @@ export const webExportEnv = {
 export function exportWebBuild(
   outDir: string,
   settings: AppSettings,
-  options: { signal?: AbortSignal } = {},
+  options: WebBuildOptions = {},
 ): Promise<void> {
   // The environment may turn it off (EXPO_UNSTABLE_TREE_SHAKING=0), to compare.
   const env: NodeJS.ProcessEnv = {
@@ -41,6 +47,7 @@ export function exportWebBuild(
     'web',
     '--output-dir',
     path.resolve(outDir),
+    ...(options.sourceMaps ? ['--source-maps'] : []),
   ];
   return new Promise((resolve, reject) => {
     // The CLI itself, not through npx and a shell: aborting signals the process that exports.

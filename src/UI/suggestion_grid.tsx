@@ -192,7 +192,6 @@ export function SuggestionGridBody<Entry>({
               numColumns: GRID_COLUMNS,
               style: styles.gridInset,
             }}
-            indicatorPosition="above"
             color="#000000"
           />
         )}
