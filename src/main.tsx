@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking, type RootStackParamList, titleParam } from './navigation';
 import { followScreens, LoadingOverlayHost } from './platform/loading_overlay';
-import { colors, navigationTheme } from './theme';
+import { navigationThemes, palettes, useThemeName } from './theme';
 import { Details_Page } from './UI/details_page/details_page_view';
 import { HistoryPage } from './UI/history_page';
 import { HomePageView } from './UI/home_page';
@@ -36,14 +36,16 @@ const onStateChange = (state: NavigationState | undefined) =>
  * only once it is registered here.
  */
 export function MyApp() {
+  const themeName = useThemeName();
+  const colors = palettes[themeName];
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <StatusBar barStyle="dark-content" />
+        <StatusBar barStyle={colors.statusBar} />
         {/* The page title stays the app's name (from the app config) on every screen. */}
         <NavigationContainer
           ref={navigationRef}
-          theme={navigationTheme}
+          theme={navigationThemes[themeName]}
           documentTitle={{ enabled: false }}
           linking={linking}
           onStateChange={onStateChange}

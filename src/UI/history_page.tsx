@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { clearHistory, readHistory } from '../common/records_store';
@@ -9,7 +9,7 @@ import { FocusHandle } from '../platform/focus_handle';
 import { KeywordText } from '../platform/keyword_text';
 import { ListenerSet } from '../platform/listener_set';
 import { obtainPreferences, type PreferencesStore } from '../platform/preferences_store';
-import { colors } from '../theme';
+import { themedStyles, useColors } from '../theme';
 import { ADSView } from './ads_view';
 import { SearchBarView } from './search_bar_view';
 
@@ -84,6 +84,7 @@ export function HistoryPage() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const tileWidth = (width - 2 * gridInset - tileGap) / 2;
+  const styles = useStyles();
 
   useEffect(() => {
     void state.initData();
@@ -152,6 +153,8 @@ function KeywordTile({
   width: number;
   onTap: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onTap}
@@ -168,7 +171,7 @@ function KeywordTile({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1 },
   searchBar: { paddingVertical: 20 },
   advert: {
@@ -197,4 +200,4 @@ const styles = StyleSheet.create({
     height: clearControlSize,
   },
   clearPicture: { width: clearControlSize, height: clearControlSize },
-});
+}));

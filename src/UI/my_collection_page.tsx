@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { parseJsonText } from '../common/json_text';
 import { isJsonObject } from '../common/json_value';
@@ -9,7 +9,7 @@ import { type AppNavigation, openScreen, useAppNavigation } from '../navigation'
 import { ListenerSet } from '../platform/listener_set';
 import { obtainPreferences, type PreferencesStore } from '../platform/preferences_store';
 import { SwipeDeleteRow, SwipeRowGroup } from '../platform/swipe_row';
-import { colors } from '../theme';
+import { themedStyles } from '../theme';
 import { ADSView } from './ads_view';
 
 /** The screen's title bar text. */
@@ -105,6 +105,7 @@ export function MyCollectionPage() {
   const navigation = useAppNavigation();
   const [state] = useState(() => new MyCollectionState());
   const favourites = useSyncExternalStore(state.subscribe, state.getFavourites);
+  const styles = useStyles();
 
   useEffect(() => {
     void state.open();
@@ -150,6 +151,7 @@ function CollectionRow({
   navigation: AppNavigation;
 }) {
   const view = useMemo(() => viewOfFavourite(row.text), [row.text]);
+  const styles = useStyles();
   const { item } = view;
   const onPress = useCallback(() => {
     if (item) openDetails(navigation, item);
@@ -175,10 +177,10 @@ function CollectionRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1 },
   list: { flex: 1 },
   row: { paddingHorizontal: 20, paddingVertical: 14 },
   title: { fontSize: 16, color: colors.onSurface },
   note: { marginTop: 4, fontSize: 13, color: colors.onSurfaceVariant },
-});
+}));

@@ -33,6 +33,7 @@ import { LoadMoreController } from '../platform/load_more_state';
 import { loadingOverlay } from '../platform/loading_overlay';
 import { obtainPreferences, type PreferencesStore } from '../platform/preferences_store';
 import { settings } from '../settings';
+import { themedStyles, useColors } from '../theme';
 import { ADSView } from './ads_view';
 import { ResultOrderButton, resultOrderButtonWidth, ResultOrderMenu } from './result_order_menu';
 
@@ -195,6 +196,8 @@ export function SearchListPage({ navigation, route }: Props) {
   const { keywordText } = route.params;
   const [state] = useState(() => new SearchListState(keywordText));
   const body = useSyncExternalStore(state.subscribe, state.getBody);
+  const colors = useColors();
+  const styles = useStyles();
 
   useEffect(() => {
     void state.open();
@@ -261,7 +264,7 @@ export function SearchListPage({ navigation, route }: Props) {
               style: styles.listInset,
             }}
             indicatorPosition="above"
-            color="#000000"
+            color={colors.text}
           />
         </View>
       ) : (
@@ -289,6 +292,7 @@ function SearchTitleField({
   onSubmit: (text: string) => void;
 }) {
   const { width } = useWindowDimensions();
+  const styles = useStyles();
   return (
     <View style={[styles.titleField, { width: width - titleBarInsets - resultOrderButtonWidth }]}>
       <KeywordField
@@ -318,10 +322,12 @@ const ResultRow = memo(function ResultRow({
   item: SourceListItems;
   navigation: AppNavigation;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => openDetails(navigation, item)}
-      android_ripple={{ color: '#E0E0E0' }}
+      android_ripple={{ color: colors.ripple }}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <Image
@@ -332,10 +338,12 @@ const ResultRow = memo(function ResultRow({
         accessible={false}
       />
       <View style={styles.rowText}>
-        <Text numberOfLines={2}>{item.name ?? ''}</Text>
+        <Text numberOfLines={2} style={styles.rowLine}>
+          {item.name ?? ''}
+        </Text>
         <View style={styles.rowFooter}>
-          <Text>{item.category ?? ''}</Text>
-          <Text>{'访问量：' + (item.fangwen ?? '')}</Text>
+          <Text style={styles.rowLine}>{item.category ?? ''}</Text>
+          <Text style={styles.rowLine}>{'访问量：' + (item.fangwen ?? '')}</Text>
         </View>
       </View>
     </Pressable>
@@ -343,27 +351,29 @@ const ResultRow = memo(function ResultRow({
 });
 
 function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { flex: 1 },
   list: { flex: 1 },
   listInset: { margin: 20 },
-  noData: { flex: 1, textAlign: 'center', paddingTop: 20 },
+  noData: { flex: 1, textAlign: 'center', paddingTop: 20, color: colors.text },
   titleField: {
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.field,
     paddingHorizontal: 12,
   },
-  titleInput: { flex: 1 },
+  titleInput: { flex: 1, color: colors.text },
   titleIcon: { width: 20, height: 20, marginLeft: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   rowPressed: { opacity: 0.6 },
   categoryIcon: { width: 30, height: 30 },
   rowText: { flex: 1, marginLeft: 8, alignItems: 'stretch' },
+  rowLine: { color: colors.text },
   rowFooter: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D0D0D0' },
-});
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+}));

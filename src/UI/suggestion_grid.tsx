@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { SimpleEasyRefresher } from '../common/RefreshUtil';
 import { type AppNavigation, openScreen } from '../navigation';
@@ -9,7 +9,7 @@ import { KeywordText } from '../platform/keyword_text';
 import { ListenerSet } from '../platform/listener_set';
 import type { LoadMoreListContent } from '../platform/load_more_list';
 import { LoadMoreController } from '../platform/load_more_state';
-import { colors } from '../theme';
+import { themedStyles, useColors } from '../theme';
 import { SearchBarView } from './search_bar_view';
 
 /*
@@ -143,6 +143,8 @@ export function SuggestionGridBody<Entry>({
 }) {
   const entries = useSyncExternalStore(state.subscribe, state.getEntries);
   const openingAnswered = useSyncExternalStore(state.subscribe, state.getOpeningAnswered);
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.body}>
       <View style={styles.searchBar}>
@@ -151,7 +153,7 @@ export function SuggestionGridBody<Entry>({
       <View style={styles.grid}>
         {/* An empty grid would start loading page 2 at once, beside the opening page. */}
         {!openingAnswered ? (
-          <ActivityIndicator color="#000000" style={styles.opening} />
+          <ActivityIndicator color={colors.text} style={styles.opening} />
         ) : (
           <SimpleEasyRefresher
             controller={state.controller}
@@ -164,7 +166,7 @@ export function SuggestionGridBody<Entry>({
               style: styles.gridInset,
             }}
             indicatorPosition="above"
-            color="#000000"
+            color={colors.text}
           />
         )}
       </View>
@@ -193,6 +195,7 @@ export const SuggestionTile = memo(function SuggestionTile({
   aspectRatio,
   onPress,
 }: SuggestionTileProps) {
+  const styles = useStyles();
   return (
     <View style={gridCellStyle(index)}>
       <Pressable
@@ -224,7 +227,7 @@ export const SuggestionTile = memo(function SuggestionTile({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { flex: 1 },
   searchBar: { paddingVertical: 20 },
   grid: { flex: 1 },
@@ -234,4 +237,4 @@ const styles = StyleSheet.create({
   picture: { flex: 1, backgroundColor: colors.surfaceContainerHigh },
   image: { width: '100%', height: '100%' },
   caption: { textAlign: 'left', color: colors.onSurface, marginTop: 4 },
-});
+}));

@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { themedStyles, useColors } from '../theme';
 import { ListenerSet } from './listener_set';
 
 /** How long an error or success toast stays on screen. */
@@ -74,12 +75,13 @@ const subscribe = (listener: () => void) => listeners.add(listener);
 const getState = () => state;
 
 const marks = { error: '✕', success: '✓' } as const;
-const boxContentColor = '#FFFFFF';
 
 export function LoadingOverlayHost() {
   const current = useSyncExternalStore(subscribe, getState);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const colors = useColors();
+  const styles = useStyles();
   if (current.kind === 'hidden') return null;
 
   const isProgress = current.kind === 'progress';
@@ -92,7 +94,7 @@ export function LoadingOverlayHost() {
       )}
       <View style={styles.box} pointerEvents="none" role="alert" accessibilityLiveRegion="polite">
         {isProgress ? (
-          <ActivityIndicator size="large" color={boxContentColor} />
+          <ActivityIndicator size="large" color={colors.onToast} />
         ) : (
           <Text style={styles.mark}>{marks[current.kind]}</Text>
         )}
@@ -102,7 +104,7 @@ export function LoadingOverlayHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   layer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -122,16 +124,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 16,
     borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: colors.toast,
   },
   mark: {
-    color: boxContentColor,
+    color: colors.onToast,
     fontSize: 34,
     lineHeight: 40,
   },
   message: {
-    color: boxContentColor,
+    color: colors.onToast,
     fontSize: 15,
     textAlign: 'center',
   },
-});
+}));
