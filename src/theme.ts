@@ -41,7 +41,7 @@ export const palettes = {
     pressedRow: 'rgba(255, 255, 255, 0.08)',
     menu: darkColors.surfaceContainerHigh,
     // Light on the dark screens, as the dark box is on the light ones.
-    toast: `${darkColors.onSurface}eb`,
+    toast: `${darkColors.onSurface}f5`,
     onToast: darkColors.surface,
     statusBar: 'light-content' as StatusBarStyle,
   },

@@ -70,7 +70,7 @@ const themes = {
     field: '#282a2f',
     box: '#282a2f',
     tile: '#282a2f',
-    toast: '#e2e2e9eb',
+    toast: '#e2e2e9f5',
     onToast: '#121318',
   },
 } as const;
