@@ -148,6 +148,8 @@ describe('discovery screens', () => {
       await app.screen.text(new RegExp(`^${index + 1}\\s+${title}$`)).waitFor();
     }
     assert.equal(await app.screen.text(/^11\s/).count(), 0, 'no eleventh row');
+    // Rank and title stand two spaces apart on the screen too, not folded into one.
+    assert.equal(await app.screen.text(/^1\s/).innerText(), `1  ${titles[0]}`);
     await app.saveScreenshot('up-fast');
     await app.screen.text(new RegExp(`^1\\s+${titles[0]}$`)).click();
     const field = app.screen.placeholder(RESULTS_HINT);

@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { type App, openApp, touchSwipe, waitUntil } from './harness';
@@ -181,6 +184,170 @@ describe('history screen', () => {
     await app.screen.text(KEYWORD).waitFor({ state: 'detached' });
     assert.equal(await app.screen.text(OTHER_KEYWORD).count(), 0);
     assert.deepEqual(await stored(app, 'history'), []);
+  });
+
+  it('runs without page errors', () => {
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
+
+/** Stores the list under the key in the store's own form and restarts the app on it. */
+async function seedAndRestart(app: App, key: string, list: string[]): Promise<void> {
+  await app.page.evaluate(([key, list]) => localStorage.setItem(key, JSON.stringify(list)), [
+    key,
+    list,
+  ] as const);
+  await app.page.reload();
+  await app.screen.placeholder(HOME_HINT).waitFor();
+}
+
+describe('favourites backup', () => {
+  let app: App;
+  let folder: string;
+  const SAVED = [KEPT, DELETED, KEPT];
+
+  before(async () => {
+    folder = await mkdtemp(path.join(tmpdir(), 'favourites-'));
+    app = await openApp();
+    await app.screen.placeholder(HOME_HINT).waitFor();
+    await seedAndRestart(app, 'collection', SAVED);
+  });
+
+  after(async () => {
+    await app?.close();
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  let file: string;
+
+  it('exports every favourite to a downloaded file, the stored texts unchanged', async () => {
+    await openTile(app, '我的收藏');
+    await app.screen.text(titleOf(DELETED)).waitFor();
+    const download = app.page.waitForEvent('download');
+    await app.screen.role('button', '导出').click();
+    const saved = await download;
+    assert.equal(saved.suggestedFilename(), 'vornik-favourites.json');
+    file = path.join(folder, saved.suggestedFilename());
+    await saved.saveAs(file);
+    await app.screen.text('已导出 3 条收藏').waitFor();
+    assert.deepEqual(JSON.parse(await readFile(file, 'utf8')), {
+      app: 'vornik',
+      kind: 'favourites',
+      version: 1,
+      favourites: SAVED,
+    });
+  });
+
+  it('after the storage is cleared, importing the file brings them all back', async () => {
+    await app.page.evaluate(() => localStorage.clear());
+    // Started afresh from the home screen's address.
+    await app.page.goto(app.origin);
+    await app.screen.placeholder(HOME_HINT).waitFor();
+    await openTile(app, '我的收藏');
+    await app.screen.role('button', '导入').waitFor();
+    assert.equal(await app.screen.text(titleOf(KEPT)).count(), 0);
+
+    const chooser = app.page.waitForEvent('filechooser');
+    await app.screen.role('button', '导入').click();
+    await (await chooser).setFiles(file);
+    await app.screen.text('已导入 3 条收藏').waitFor();
+    await app.screen.text(titleOf(DELETED)).waitFor();
+    assert.equal(await app.screen.text(titleOf(KEPT)).count(), 2);
+    assert.deepEqual(await stored(app, 'collection'), SAVED);
+    await app.saveScreenshot('favourites-imported');
+  });
+
+  it('refuses a file that is not a backup, and keeps the favourites', async () => {
+    const chooser = app.page.waitForEvent('filechooser');
+    await app.screen.role('button', '导入').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'notes.json', mimeType: 'application/json', buffer: Buffer.from('[1,2]') });
+    await app.screen.text('文件内容有误，未导入').waitFor();
+    assert.deepEqual(await stored(app, 'collection'), SAVED);
+  });
+
+  it('runs without page errors', () => {
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
+
+describe('a favourite opened', () => {
+  let app: App;
+  let name: string;
+
+  before(async () => {
+    app = await openApp();
+    const list = new URLSearchParams({
+      name: encodeURI(KEYWORD),
+      source: '2',
+      page: '1',
+      order: 'fangwen',
+    });
+    const page = (await (await fetch(`${app.origin}/apilist.php?${list}`)).json()) as {
+      items: { md5hash: string; name: string }[];
+    };
+    const found = page.items[0];
+    assert.ok(found, 'the keyword finds something');
+    name = found.name;
+    await app.screen.placeholder(HOME_HINT).waitFor();
+    await seedAndRestart(app, 'collection', [favourite(found.md5hash, '收藏 的 标题')]);
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('shows the details for its hash, the update time empty, and back lists it again', async () => {
+    await openTile(app, '我的收藏');
+    await app.screen.text('收藏 的 标题').click();
+    await app.screen.text('🧲 ' + name).waitFor();
+    await app.screen.text('更新时间：').waitFor();
+    await app.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await app.saveScreenshot('favourite-details');
+    await back(app);
+    await app.screen.text('收藏 的 标题').waitFor();
+    assert.equal(await app.screen.text('🧲 ' + name).count(), 0);
+  });
+
+  it('runs without page errors', () => {
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
+
+describe('one history keyword removed', () => {
+  let app: App;
+
+  before(async () => {
+    app = await openApp();
+    await app.screen.placeholder(HOME_HINT).waitFor();
+    await seedAndRestart(app, 'history', ['甲', '乙', '丙']);
+    await openTile(app, '历史搜索');
+    await app.screen.text('乙').waitFor();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('a long press takes the tile away, from the grid and the store, without a search', async () => {
+    await app.screen.text('乙').click({ delay: 800 });
+    await app.screen.text('已删除“乙”').waitFor();
+    await app.screen.text('乙').waitFor({ state: 'detached' });
+    assert.equal(await app.screen.placeholder(RESULTS_HINT).count(), 0);
+    assert.deepEqual(await stored(app, 'history'), ['甲', '丙']);
+    await app.saveScreenshot('history-keyword-removed');
+  });
+
+  it('undo on the toast puts it back where it stood', async () => {
+    await app.screen.role('button', '撤销').click();
+    await app.screen.text('乙').waitFor();
+    assert.deepEqual(await stored(app, 'history'), ['甲', '乙', '丙']);
+    const [first, second] = [
+      await app.screen.text('甲').boundingBox(),
+      await app.screen.text('乙').boundingBox(),
+    ];
+    assert.ok(first && second && first.x < second.x && Math.abs(first.y - second.y) < 1);
   });
 
   it('runs without page errors', () => {

@@ -3,11 +3,12 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { clearHistory, readHistory } from '../common/records_store';
+import { clearHistory, readHistory, removeKeyword, restoreKeyword } from '../common/records_store';
 import { type AppNavigation, openScreen, useAppNavigation } from '../navigation';
 import { FocusHandle } from '../platform/focus_handle';
 import { KeywordText } from '../platform/keyword_text';
 import { ListenerSet } from '../platform/listener_set';
+import { loadingOverlay } from '../platform/loading_overlay';
 import { obtainPreferences, type PreferencesStore } from '../platform/preferences_store';
 import { themedStyles, useColors } from '../theme';
 import { ADSView } from './ads_view';
@@ -18,6 +19,14 @@ const tileGap = 10;
 const tileAspectRatio = 5;
 const clearControlSize = 50;
 const clearControlLift = 30;
+
+/** The toast after a long press has removed one keyword, and its undo. */
+export const removedKeywordTexts = {
+  removed: (keyword: string) => `已删除“${keyword}”`,
+  undo: '撤销',
+  /** What a screen reader offers for the long press. */
+  remove: '删除',
+} as const;
 
 /**
  * The state of one history screen: the store, the search field's text and focus, and the history
@@ -61,6 +70,29 @@ class HistoryState {
     if (!this.#awaitingTileSearch) return;
     this.#awaitingTileSearch = false;
     void this.initData();
+  }
+
+  /** Removes one keyword from the store and the grid; the toast offers to put it back. */
+  removeKeyword(keyword: string): void {
+    const store = this.preferences;
+    const shownAt = this.keywords.indexOf(keyword);
+    if (!store || shownAt < 0) return;
+    const storedAt = removeKeyword(store, keyword);
+    this.#setKeywords(this.keywords.filter((_, i) => i !== shownAt));
+    loadingOverlay.showSuccessWithAction(removedKeywordTexts.removed(keyword), {
+      label: removedKeywordTexts.undo,
+      onPress: () => this.#restoreKeyword(keyword, shownAt, storedAt),
+    });
+  }
+
+  #restoreKeyword(keyword: string, shownAt: number, storedAt: number): void {
+    if (this.preferences && storedAt >= 0) restoreKeyword(this.preferences, keyword, storedAt);
+    if (this.keywords.includes(keyword)) return;
+    this.#setKeywords([
+      ...this.keywords.slice(0, shownAt),
+      keyword,
+      ...this.keywords.slice(shownAt),
+    ]);
   }
 
   /** Empties the history at once, without asking; before the store is open it does nothing. */
@@ -109,6 +141,7 @@ export function HistoryPage() {
             keyword={item}
             width={tileWidth}
             onTap={() => state.searchAgain(navigation, item)}
+            onLongPress={() => state.removeKeyword(item)}
           />
         )}
       />
@@ -143,21 +176,34 @@ export function HistoryPage() {
 // The whole list is replaced on every read, so a tile's position identifies it.
 const tileKey = (_keyword: string, index: number) => String(index);
 
+/** A screen reader offers the long press as an action of the tile. */
+const tileAccessibilityActions = [
+  { name: 'activate' },
+  { name: 'longpress', label: removedKeywordTexts.remove },
+];
+
 /** One keyword: at least 5:1, taller when its text needs more lines. */
 function KeywordTile({
   keyword,
   width,
   onTap,
+  onLongPress,
 }: {
   keyword: string;
   width: number;
   onTap: () => void;
+  onLongPress: () => void;
 }) {
   const colors = useColors();
   const styles = useStyles();
   return (
     <Pressable
       onPress={onTap}
+      onLongPress={onLongPress}
+      accessibilityActions={tileAccessibilityActions}
+      onAccessibilityAction={(event) =>
+        event.nativeEvent.actionName === 'longpress' ? onLongPress() : onTap()
+      }
       role="button"
       android_ripple={{ color: colors.outlineVariant }}
       style={({ pressed }) => [

@@ -112,13 +112,13 @@ class SearchListState {
     }
 
     this.#pendingRequests++;
-    loadingOverlay.show('loading...');
+    const indicator = loadingOverlay.show('loading...');
     // A search submitted before the store opened is still recorded, and before its request.
     await this.initData();
     this.addSearchContent(keyword);
     const outcome = await this.#requestPage(keyword, page);
     this.#pendingRequests--;
-    if (this.#pendingRequests === 0) loadingOverlay.dismiss();
+    if (this.#pendingRequests === 0) indicator.dismiss();
     if (this.#closed || generation !== this.#generation) return;
 
     if (outcome.kind === 'failed') {

@@ -7,6 +7,7 @@ import { Network } from '../common/network';
 import { TmdbVideoListModelModel } from '../model/tmdb_video_list_model_model';
 import { type AppNavigation, useAppNavigation } from '../navigation';
 import { FocusHandle } from '../platform/focus_handle';
+import { keptSpaces } from '../platform/kept_spaces';
 import { KeywordText } from '../platform/keyword_text';
 import { ListenerSet } from '../platform/listener_set';
 import { useColors } from '../theme';
@@ -125,7 +126,7 @@ function RisingRow({
         pressed && styles.pressed,
       ]}
     >
-      <Text numberOfLines={1} style={styles.rowText}>{`${index + 1}  ${title}`}</Text>
+      <Text numberOfLines={1} style={[styles.rowText, keptSpaces]}>{`${index + 1}  ${title}`}</Text>
       {highlighted && (
         <Image
           source={require('../../images/upfast.png')}

@@ -1,6 +1,7 @@
 import type { VideoDetailsModel } from '../model/video_details_model';
 import type { PreferencesStore } from '../platform/preferences_store';
-import { writeJsonText } from './json_text';
+import { parseJsonText, writeJsonText } from './json_text';
+import { isJsonObject } from './json_value';
 
 /**
  * The two records the app keeps on the device: the search history (keywords, newest first, no
@@ -38,23 +39,65 @@ export function readHistory(store: PreferencesStore): string[] | null {
   return store.getStringList(HISTORY_KEY);
 }
 
+/** Removes one keyword from the history; returns where it stood, or -1 when it was not there. */
+export function removeKeyword(store: PreferencesStore, keyword: string): number {
+  const history = store.getStringList(HISTORY_KEY) ?? [];
+  const position = history.indexOf(keyword);
+  if (position < 0) return -1;
+  history.splice(position, 1);
+  store.setStringList(HISTORY_KEY, history);
+  return position;
+}
+
+/** Puts a removed keyword back where it stood, unless it has been searched for again since. */
+export function restoreKeyword(store: PreferencesStore, keyword: string, position: number): void {
+  const history = store.getStringList(HISTORY_KEY) ?? [];
+  if (history.includes(keyword)) return;
+  history.splice(position, 0, keyword);
+  store.setStringList(HISTORY_KEY, history);
+}
+
 /** Leaves the key in place, holding an empty list. */
 export function clearHistory(store: PreferencesStore): void {
   store.setStringList(HISTORY_KEY, []);
 }
 
+/** Each key of a stored favourite, in stored order, with the detail field it is taken from. */
+const favouriteFields = {
+  md5hash: 'md5hash',
+  title: 'name',
+  createTime: 'createTime',
+  category: 'category',
+  extension: 'extension',
+  length: 'length',
+  lastSeen: 'lastSeen',
+  fangwen: 'fangwen',
+  sjk: 'sjk',
+} as const satisfies Record<string, keyof FavouriteSource>;
+
+const favouriteKeys = Object.keys(favouriteFields);
+
 function favouriteText(detail: FavouriteSource): string {
-  return writeJsonText({
-    md5hash: detail.md5hash,
-    title: detail.name,
-    createTime: detail.createTime,
-    category: detail.category,
-    extension: detail.extension,
-    length: detail.length,
-    lastSeen: detail.lastSeen,
-    fangwen: detail.fangwen,
-    sjk: detail.sjk,
-  });
+  return writeJsonText(
+    Object.fromEntries(Object.entries(favouriteFields).map(([key, field]) => [key, detail[field]])),
+  );
+}
+
+/** Whether the text is a favourite exactly as the app stores one: the nine keys, compact. */
+export function isFavouriteText(text: string): boolean {
+  let json;
+  try {
+    json = parseJsonText(text);
+  } catch {
+    return false;
+  }
+  if (!isJsonObject(json)) return false;
+  const keys = Object.keys(json);
+  const ninePlain =
+    keys.length === favouriteKeys.length &&
+    keys.every((key, i) => key === favouriteKeys[i]) &&
+    Object.values(json).every((value) => value === null || typeof value === 'string');
+  return ninePlain && writeJsonText(json) === text;
 }
 
 /** Puts the torrent first among the favourites; the same torrent may be saved more than once. */
@@ -66,6 +109,11 @@ export function addFavourite(store: PreferencesStore, detail: FavouriteSource): 
 
 export function readFavourites(store: PreferencesStore): string[] {
   return store.getStringList(COLLECTION_KEY) ?? [];
+}
+
+/** Replaces the favourites, e.g. by those of a backup merged in. */
+export function writeFavourites(store: PreferencesStore, favourites: readonly string[]): void {
+  store.setStringList(COLLECTION_KEY, favourites);
 }
 
 /**

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themedStyles, useColors } from '../theme';
 import { ListenerSet } from './listener_set';
+import { actionToastDurationMs, type ToastAction, ToastActionButton } from './toast_action';
 
 /** How long an error or success toast stays on screen. */
 export const toastDurationMs = 2000;
@@ -16,6 +17,8 @@ type OverlayState =
   | { kind: 'error' | 'success'; message: string };
 
 const hidden: OverlayState = { kind: 'hidden' };
+/** The button of the toast on screen; every toast sets it. */
+let toastAction: ToastAction | undefined;
 
 let state: OverlayState = hidden;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
@@ -29,9 +32,18 @@ function setState(next: OverlayState): void {
   listeners.notify();
 }
 
-function showToast(kind: 'error' | 'success', message: string): void {
+function showToast(kind: 'error' | 'success', message: string, action?: ToastAction): void {
+  toastAction = action;
   setState({ kind, message });
-  toastTimer = setTimeout(() => setState(hidden), toastDurationMs);
+  toastTimer = setTimeout(() => setState(hidden), action ? actionToastDurationMs : toastDurationMs);
+}
+
+/**
+ * An indicator as its screen sees it: dismissing it hides the indicator only while the indicator
+ * still belongs to that screen, so a late answer of a closed screen never hides another's.
+ */
+export interface ShownIndicator {
+  dismiss(): void;
 }
 
 /** The app's one loading indicator and toast, drawn by `LoadingOverlayHost` above every screen. */
@@ -40,8 +52,14 @@ export const loadingOverlay = {
    * An indicator with a status text. Until it is dismissed or replaced it blocks touches on the
    * screen below the title bar; the title bar's back control and the system back still work.
    */
-  show(status: string): void {
-    setState({ kind: 'progress', status, screen: screenInFront() });
+  show(status: string): ShownIndicator {
+    const screen = screenInFront();
+    setState({ kind: 'progress', status, screen });
+    return {
+      dismiss: () => {
+        if (state.kind === 'progress' && state.screen === screen) setState(hidden);
+      },
+    };
   },
   /** Hides the indicator. A toast on screen runs its course. */
   dismiss(): void {
@@ -52,6 +70,10 @@ export const loadingOverlay = {
   },
   showSuccess(message: string): void {
     showToast('success', message);
+  },
+  /** A success toast with a button below it, staying longer so there is time to tap it. */
+  showSuccessWithAction(message: string, action: ToastAction): void {
+    showToast('success', message, action);
   },
 };
 
@@ -100,6 +122,15 @@ export function LoadingOverlayHost() {
         )}
         <Text style={styles.message}>{isProgress ? current.status : current.message}</Text>
       </View>
+      {!isProgress && toastAction && (
+        <ToastActionButton
+          action={toastAction}
+          hide={() => setState(hidden)}
+          style={styles.actionButton}
+          pressedStyle={styles.actionButtonPressed}
+          labelStyle={styles.actionLabel}
+        />
+      )}
     </View>
   );
 }
@@ -135,5 +166,21 @@ const useStyles = themedStyles((colors) => ({
     color: colors.onToast,
     fontSize: 15,
     textAlign: 'center',
+  },
+  // Below the toast, in its colours.
+  actionButton: {
+    marginTop: 8,
+    minWidth: 120,
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: colors.toast,
+  },
+  actionButtonPressed: { opacity: 0.75 },
+  actionLabel: {
+    color: colors.onToast,
+    fontSize: 15,
+    fontWeight: 'bold',
   },
 }));

@@ -12,8 +12,9 @@ import { readHistory, recordKeyword } from '../../common/records_store';
 import type { RootStackParamList } from '../../navigation';
 import { FocusHandle } from '../../platform/focus_handle';
 import { KeywordField } from '../../platform/keyword_field';
+import { LoadingOverlayHost } from '../../platform/loading_overlay';
 import { obtainPreferences, type PreferencesStore } from '../../platform/preferences_store';
-import { HistoryPage } from '../history_page';
+import { HistoryPage, removedKeywordTexts } from '../history_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -50,16 +51,19 @@ async function settle() {
 function renderHistory(stored: string[]) {
   store.setStringList('history', stored);
   render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator>
-        <Stack.Screen
-          name="HistoryPage"
-          component={HistoryPage}
-          initialParams={{ title: '历史搜索' }}
-        />
-        <Stack.Screen name="SearchListPage" component={ResultsStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator>
+          <Stack.Screen
+            name="HistoryPage"
+            component={HistoryPage}
+            initialParams={{ title: '历史搜索' }}
+          />
+          <Stack.Screen name="SearchListPage" component={ResultsStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <LoadingOverlayHost />
+    </>,
   );
 }
 
@@ -155,5 +159,80 @@ describe('clearing', () => {
     await goBack();
     expect(tiles()).toEqual([]);
     expect(readHistory(store)).toEqual(['new']);
+  });
+});
+
+describe('removing one keyword by a long press', () => {
+  const toast = (keyword: string) => screen.queryByText(removedKeywordTexts.removed(keyword));
+
+  function undo() {
+    fireEvent.press(screen.getByRole('button', { name: removedKeywordTexts.undo }));
+  }
+
+  // A toast left on screen would outlive the test: its undo hides it, timer and all.
+  afterEach(() => {
+    const button = screen.queryByRole('button', { name: removedKeywordTexts.undo });
+    if (button) fireEvent.press(button);
+  });
+
+  it.each([
+    ['the first', 'a', ['b', 'c']],
+    ['one in the middle', 'b', ['a', 'c']],
+    ['the last', 'c', ['a', 'b']],
+  ])(
+    'removes %s from the grid and the store; undo puts it back there',
+    async (_, keyword, left) => {
+      await openHistory(['a', 'b', 'c']);
+      fireEvent(screen.getByText(keyword), 'longPress');
+      expect(screen.queryByTestId('results')).toBeNull();
+      expect(toast(keyword)).toBeOnTheScreen();
+      expect(readHistory(store)).toEqual(left);
+      undo();
+      expect(toast(keyword)).toBeNull();
+      expect(readHistory(store)).toEqual(['a', 'b', 'c']);
+      expect(tiles()).toEqual(['a', 'b', 'c']);
+    },
+  );
+
+  it('stays removed once the toast has gone; another long press removes the next one', async () => {
+    await openHistory(['a', 'b', 'c']);
+    jest.useFakeTimers();
+    try {
+      fireEvent(screen.getByText('a'), 'longPress');
+      act(() => jest.runOnlyPendingTimers());
+      expect(toast('a')).toBeNull();
+      fireEvent(screen.getByText('c'), 'longPress');
+      undo();
+      expect(readHistory(store)).toEqual(['b', 'c']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('undo after the keyword was searched for again leaves it where the search put it', async () => {
+    await openHistory(['a', 'b']);
+    fireEvent(screen.getByText('b'), 'longPress');
+    recordKeyword(store, 'b');
+    undo();
+    expect(readHistory(store)).toEqual(['b', 'a']);
+  });
+
+  it('is also offered to a screen reader as an action of the tile', async () => {
+    await openHistory(['a', 'b']);
+    const tile = screen.getByRole('button', { name: 'b' });
+    expect(tile.props.accessibilityActions).toContainEqual({
+      name: 'longpress',
+      label: removedKeywordTexts.remove,
+    });
+    fireEvent(tile, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    expect(readHistory(store)).toEqual(['a']);
+  });
+
+  it('leaves the clear control as it was: it empties everything', async () => {
+    await openHistory(['a', 'b']);
+    fireEvent(screen.getByText('a'), 'longPress');
+    fireEvent.press(screen.getByTestId('clean-history'));
+    expect(readHistory(store)).toEqual([]);
+    expect(screen.queryByText('b')).toBeNull();
   });
 });

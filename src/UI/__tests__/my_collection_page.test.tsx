@@ -8,8 +8,15 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { addFavourite, readFavourites } from '../../common/records_store';
 import type { RootStackParamList } from '../../navigation';
+import { LoadingOverlayHost } from '../../platform/loading_overlay';
 import { obtainPreferences, type PreferencesStore } from '../../platform/preferences_store';
-import { MyCollectionPage, unreadableTexts } from '../my_collection_page';
+import { pickTextFile, saveTextFile } from '../../platform/text_file';
+import { backupTexts, MyCollectionPage, unreadableTexts } from '../my_collection_page';
+
+// The phone's files and share sheet, replaced at the app's own seam.
+jest.mock('../../platform/text_file', () => ({ saveTextFile: jest.fn(), pickTextFile: jest.fn() }));
+const saveFile = jest.mocked(saveTextFile);
+const pickFile = jest.mocked(pickTextFile);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -46,12 +53,15 @@ function advance(ms: number) {
 async function openCollection(stored: string[]) {
   store.setStringList('collection', stored);
   render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="MyCollectionPage" component={MyCollectionPage} />
-        <Stack.Screen name="Details_Page" component={DetailsStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="MyCollectionPage" component={MyCollectionPage} />
+          <Stack.Screen name="Details_Page" component={DetailsStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <LoadingOverlayHost />
+    </>,
   );
   await act(async () => {
     await obtainPreferences();
@@ -249,5 +259,143 @@ describe('favourites the app cannot read', () => {
     deleteRow(1);
     expect(shownTitles()).toEqual(['A', 'B']);
     expect(readFavourites(store)).toEqual([A, B]);
+  });
+});
+
+describe('backup to a file and back', () => {
+  /** Taps a title-bar action and lets its file work finish. */
+  async function tapAction(label: string) {
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: label }));
+    });
+  }
+
+  /** Exports the store and hands back the file's text. */
+  async function exportFile(): Promise<string> {
+    await tapAction(backupTexts.export);
+    const [name, text] = saveFile.mock.lastCall ?? [];
+    expect(name).toMatch(/\.json$/);
+    return text ?? '';
+  }
+
+  async function importFile(text: string) {
+    pickFile.mockResolvedValueOnce(text);
+    await tapAction(backupTexts.import);
+  }
+
+  const toast = (message: string) => screen.queryByText(message);
+
+  beforeEach(() => {
+    saveFile.mockReset().mockResolvedValue(true);
+    pickFile.mockReset().mockResolvedValue(null);
+  });
+  afterEach(() => advance(5000));
+
+  it('exports every favourite, and imported into an emptied store gives them all back', async () => {
+    await openCollection([A, B, A, C]);
+    const file = await exportFile();
+    expect(toast(backupTexts.exported(4, 0))).toBeOnTheScreen();
+    screen.unmount();
+
+    await openCollection([]);
+    await importFile(file);
+    expect(readFavourites(store)).toEqual([A, B, A, C]);
+    expect(shownTitles()).toEqual(['A', 'B', 'A', 'C']);
+    expect(toast(backupTexts.imported(4, 0))).toBeOnTheScreen();
+  });
+
+  it('puts the file’s new favourites in front and skips those already stored', async () => {
+    await openCollection([A, B, C]);
+    const file = await exportFile();
+    screen.unmount();
+    await openCollection([C]);
+    await importFile(file);
+    expect(readFavourites(store)).toEqual([A, B, C]);
+    expect(shownTitles()).toEqual(['A', 'B', 'C']);
+    expect(toast(backupTexts.imported(2, 1))).toBeOnTheScreen();
+  });
+
+  it('a file with only favourites already stored changes nothing', async () => {
+    await openCollection([A, B]);
+    const file = await exportFile();
+    await importFile(file);
+    expect(readFavourites(store)).toEqual([A, B]);
+    expect(shownTitles()).toEqual(['A', 'B']);
+    expect(toast(backupTexts.imported(0, 2))).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a file that is not JSON', 'hello', 'malformed'],
+    [
+      'another app’s file',
+      '{"app":"other","kind":"favourites","version":1,"favourites":[]}',
+      'foreign',
+    ],
+    [
+      'a file of a newer version',
+      '{"app":"vornik","kind":"favourites","version":2,"favourites":[]}',
+      'newer',
+    ],
+    [
+      'a file with an entry that is not a favourite',
+      '{"app":"vornik","kind":"favourites","version":1,"favourites":["{}"]}',
+      'malformed',
+    ],
+  ] as const)('%s is refused with a message, nothing changed', async (_case, text, rejection) => {
+    await openCollection([A]);
+    await importFile(text);
+    expect(toast(backupTexts.rejected[rejection])).toBeOnTheScreen();
+    expect(readFavourites(store)).toEqual([A]);
+    expect(shownTitles()).toEqual(['A']);
+  });
+
+  it('no file picked: nothing changes and nothing is said', async () => {
+    await openCollection([A]);
+    await tapAction(backupTexts.import);
+    expect(pickFile).toHaveBeenCalledTimes(1);
+    expect(readFavourites(store)).toEqual([A]);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('a file that cannot be read says so', async () => {
+    await openCollection([A]);
+    pickFile.mockRejectedValueOnce(new Error('gone'));
+    await tapAction(backupTexts.import);
+    expect(toast(backupTexts.readFailed)).toBeOnTheScreen();
+    expect(readFavourites(store)).toEqual([A]);
+  });
+
+  it('leaves favourites it cannot read out of the file, and says how many', async () => {
+    await openCollection([A, 'not json', B]);
+    const file = await exportFile();
+    expect(JSON.parse(file).favourites).toEqual([A, B]);
+    expect(toast(backupTexts.exported(2, 1))).toBeOnTheScreen();
+  });
+
+  it.each<[string, string[], () => Promise<boolean>, string]>([
+    ['no favourites', [], async () => true, backupTexts.nothingToExport],
+    ['no way to share a file', [A], async () => false, backupTexts.noSharing],
+    [
+      'the file not written',
+      [A],
+      async () => Promise.reject(new Error('full')),
+      backupTexts.exportFailed,
+    ],
+  ])('an export with %s says so', async (_case, stored, save, message) => {
+    saveFile.mockImplementationOnce(save);
+    await openCollection(stored);
+    await tapAction(backupTexts.export);
+    expect(toast(message)).toBeOnTheScreen();
+  });
+
+  it('a row still going when a file is imported is deleted first, then the list read anew', async () => {
+    await openCollection([A, B]);
+    swipeOpen(1);
+    tapDelete(1);
+    await importFile(
+      JSON.stringify({ app: 'vornik', kind: 'favourites', version: 1, favourites: [C] }),
+    );
+    expect(readFavourites(store)).toEqual([C, A]);
+    expect(shownTitles()).toEqual(['C', 'A']);
   });
 });

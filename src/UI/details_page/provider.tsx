@@ -43,7 +43,7 @@ export class Details_pageProvider {
    * answer is in. Fails (overlay dismissed) when the request fails or the answer holds no record.
    */
   async getCiliPath(md5hash: string): Promise<VideoDetailsModel> {
-    loadingOverlay.show('loading...');
+    const indicator = loadingOverlay.show('loading...');
     try {
       const network = new Network(this.environment);
       const response = await network.get(settings.magnetSearchBaseUrl + '/apidetail.php', {
@@ -54,7 +54,7 @@ export class Details_pageProvider {
       this.detailsModel = decodeDetails(response);
       return this.detailsModel;
     } finally {
-      loadingOverlay.dismiss();
+      indicator.dismiss();
     }
   }
 }

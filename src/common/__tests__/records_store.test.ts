@@ -6,6 +6,8 @@ import {
   readHistory,
   recordKeyword,
   removeFavourite,
+  removeKeyword,
+  restoreKeyword,
 } from '../records_store';
 
 function memoryStore(initial: Record<string, string[]> = {}): PreferencesStore {
@@ -58,6 +60,36 @@ describe('search history', () => {
     recordKeyword(store, '');
     expect(store.containsKey('history')).toBe(false);
     expect(readHistory(store)).toBeNull();
+  });
+
+  it.each([
+    ['the first', ['a', 'b', 'c'], 'a', 0, ['b', 'c']],
+    ['one in the middle', ['a', 'b', 'c'], 'b', 1, ['a', 'c']],
+    ['the last', ['a', 'b', 'c'], 'c', 2, ['a', 'b']],
+    ['by exact text', ['ABC', 'abc'], 'abc', 1, ['ABC']],
+  ])('removes one keyword, %s, and puts it back where it stood', (_, stored, keyword, at, left) => {
+    const store = memoryStore({ history: stored });
+    expect(removeKeyword(store, keyword)).toBe(at);
+    expect(readHistory(store)).toEqual(left);
+    restoreKeyword(store, keyword, at);
+    expect(readHistory(store)).toEqual(stored);
+  });
+
+  it('removing a keyword that is not stored changes nothing', () => {
+    const store = memoryStore({ history: ['a'] });
+    expect(removeKeyword(store, 'b')).toBe(-1);
+    expect(readHistory(store)).toEqual(['a']);
+    expect(removeKeyword(memoryStore(), 'b')).toBe(-1);
+  });
+
+  it.each([
+    ['searched for again since: it stays where the search put it', ['b', 'x'], ['b', 'x']],
+    ['the history cleared since: it comes back alone', [], ['b']],
+    ['the history shorter since: it goes last', ['a'], ['a', 'b']],
+  ])('putting back a keyword, %s', (_, since, expected) => {
+    const store = memoryStore({ history: since });
+    restoreKeyword(store, 'b', 2);
+    expect(readHistory(store)).toEqual(expected);
   });
 
   it('clears to an empty list that the next search starts again', () => {

@@ -4,6 +4,7 @@ import {
   followScreens,
   LoadingOverlayHost,
   loadingOverlay,
+  type ShownIndicator,
   toastDurationMs,
 } from '../loading_overlay';
 
@@ -96,6 +97,24 @@ describe('following the screen stack', () => {
     expect(screen.getByText('loading...')).toBeOnTheScreen();
 
     act(() => screensChanged(new Set(['home'])));
+    expect(overlay()).toBeNull();
+  });
+
+  it("a closed screen's late dismissal leaves the indicator of the screen now in front", () => {
+    let results!: ShownIndicator;
+    act(() => {
+      results = loadingOverlay.show('loading...');
+    });
+    act(() => screensChanged(new Set(['home'])));
+    inFront = 'details-1';
+    let details!: ShownIndicator;
+    act(() => {
+      details = loadingOverlay.show('loading...');
+    });
+
+    act(() => results.dismiss());
+    expect(screen.getByText('loading...')).toBeOnTheScreen();
+    act(() => details.dismiss());
     expect(overlay()).toBeNull();
   });
 
