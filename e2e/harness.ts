@@ -43,7 +43,7 @@ export function findChromium(): string {
   }
 }
 
-const PHONE = {
+export const PHONE = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2,
   isMobile: true,

@@ -60,17 +60,22 @@ export function useColors(): Palette {
 }
 
 /**
- * A hook giving a screen's style sheet for the current theme. Each theme's sheet is made once,
+ * A hook giving what `make` builds from the current theme's colours. Each theme's is made once,
  * when first used, so rows share static styles whatever the theme.
  */
+export function themed<T>(make: (colors: Palette) => T): () => T {
+  const made: Partial<Record<ThemeName, T>> = {};
+  return function useThemed() {
+    const name = useThemeName();
+    return (made[name] ??= make(palettes[name]));
+  };
+}
+
+/** A hook giving a screen's style sheet for the current theme, made once per theme. */
 export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
   make: (colors: Palette) => T,
 ): () => T {
-  const sheets: Partial<Record<ThemeName, T>> = {};
-  return function useThemedStyles() {
-    const name = useThemeName();
-    return (sheets[name] ??= StyleSheet.create(make(palettes[name])));
-  };
+  return themed((colors) => StyleSheet.create(make(colors)));
 }
 
 function navigationThemeOf(base: Theme, colors: Palette): Theme {

@@ -14,7 +14,7 @@ import { FocusHandle, useHasFocus } from '../platform/focus_handle';
 import { KeywordText } from '../platform/keyword_text';
 import { settings } from '../settings';
 import { themedStyles } from '../theme';
-import { ADSView } from './ads_view';
+import { AdsBanner } from './ads_banner';
 import { SearchBarView } from './search_bar_view';
 
 interface HomeTile {
@@ -112,7 +112,7 @@ export function HomePageView() {
       {/* Removed, not hidden, while typing: it comes back at its first picture. */}
       {!searchFieldHasFocus && (
         <View style={[styles.advert, { bottom: insets.bottom }]}>
-          <ADSView />
+          <AdsBanner />
         </View>
       )}
     </View>

@@ -28,8 +28,7 @@ import { pickTextFile, saveTextFile } from '../platform/text_file';
 import { themedStyles, useColors } from '../theme';
 import { ADSView } from './ads_view';
 
-/** The screen's title bar text. */
-export const myCollectionTitle = '我的收藏';
+export { myCollectionTitle } from './my_collection_title';
 
 /** Row texts for favourites the store holds in a form the app did not write. */
 export const unreadableTexts = {

@@ -9,7 +9,14 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  type PressableStateCallbackType,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { isJsonObject } from '../common/json_value';
 import { Network, type NetworkResponse } from '../common/network';
@@ -33,7 +40,7 @@ import { LoadMoreController } from '../platform/load_more_state';
 import { loadingOverlay } from '../platform/loading_overlay';
 import { obtainPreferences, type PreferencesStore } from '../platform/preferences_store';
 import { settings } from '../settings';
-import { themedStyles, useColors } from '../theme';
+import { themed, themedStyles, useColors } from '../theme';
 import { ADSView } from './ads_view';
 import { ResultOrderButton, resultOrderButtonWidth, ResultOrderMenu } from './result_order_menu';
 
@@ -243,7 +250,9 @@ export function SearchListPage({ navigation, route }: Props) {
 
   const loadMore = useCallback(() => void state.loadMore(), [state]);
   const renderItem = useCallback(
-    ({ item }: { item: SourceListItems }) => <ResultRow item={item} navigation={navigation} />,
+    ({ item, index }: { item: SourceListItems; index: number }) => (
+      <ResultRow item={item} first={index === 0} navigation={navigation} />
+    ),
     [navigation],
   );
 
@@ -260,7 +269,6 @@ export function SearchListPage({ navigation, route }: Props) {
               data: shownItems,
               renderItem,
               keyExtractor: rowKey,
-              ItemSeparatorComponent: Divider,
               style: styles.listInset,
             }}
             indicatorPosition="above"
@@ -315,20 +323,40 @@ function openDetails(navigation: AppNavigation, item: SourceListItems): void {
   openScreen(navigation, { screen: 'Details_Page', params: { model: item } });
 }
 
+const resultRow = { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 } as const;
+
+// The hairline between rows is the top border of every row but the first: no separator views.
+const useRowLook = themed((colors) => {
+  const dividerAbove = { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider };
+  const rows = StyleSheet.create({
+    first: resultRow,
+    firstPressed: { ...resultRow, opacity: 0.6 },
+    next: { ...resultRow, ...dividerAbove },
+    nextPressed: { ...resultRow, ...dividerAbove, opacity: 0.6 },
+  });
+  return {
+    ripple: { color: colors.ripple },
+    first: ({ pressed }: PressableStateCallbackType) => (pressed ? rows.firstPressed : rows.first),
+    next: ({ pressed }: PressableStateCallbackType) => (pressed ? rows.nextPressed : rows.next),
+  };
+});
+
 const ResultRow = memo(function ResultRow({
   item,
+  first,
   navigation,
 }: {
   item: SourceListItems;
+  first: boolean;
   navigation: AppNavigation;
 }) {
-  const colors = useColors();
+  const look = useRowLook();
   const styles = useStyles();
   return (
     <Pressable
       onPress={() => openDetails(navigation, item)}
-      android_ripple={{ color: colors.ripple }}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      android_ripple={look.ripple}
+      style={first ? look.first : look.next}
     >
       <Image
         source={item.categoryIcon ? { uri: item.categoryIcon } : null}
@@ -350,11 +378,6 @@ const ResultRow = memo(function ResultRow({
   );
 });
 
-function Divider() {
-  const styles = useStyles();
-  return <View style={styles.divider} />;
-}
-
 const useStyles = themedStyles((colors) => ({
   body: { flex: 1 },
   list: { flex: 1 },
@@ -369,11 +392,8 @@ const useStyles = themedStyles((colors) => ({
   },
   titleInput: { flex: 1, color: colors.text },
   titleIcon: { width: 20, height: 20, marginLeft: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  rowPressed: { opacity: 0.6 },
   categoryIcon: { width: 30, height: 30 },
   rowText: { flex: 1, marginLeft: 8, alignItems: 'stretch' },
   rowLine: { color: colors.text },
   rowFooter: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 }));

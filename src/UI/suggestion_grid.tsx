@@ -1,6 +1,14 @@
 import { Image } from 'expo-image';
 import { memo, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  type PressableStateCallbackType,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { SimpleEasyRefresher } from '../common/RefreshUtil';
 import { type AppNavigation, openScreen } from '../navigation';
@@ -118,13 +126,34 @@ const GRID_GAP = 15;
 const GRID_SIDE_PADDING = 20;
 
 /** A grid cell's spacing: the column gap split between the two columns, the row gap above. */
+const gridCells = StyleSheet.create({
+  firstRowLeft: { paddingLeft: 0, paddingRight: GRID_GAP / 2, paddingTop: 0 },
+  firstRowRight: { paddingLeft: GRID_GAP / 2, paddingRight: 0, paddingTop: 0 },
+  left: { paddingLeft: 0, paddingRight: GRID_GAP / 2, paddingTop: GRID_GAP },
+  right: { paddingLeft: GRID_GAP / 2, paddingRight: 0, paddingTop: GRID_GAP },
+});
+
 function gridCellStyle(index: number) {
   const left = index % GRID_COLUMNS === 0;
-  return {
-    paddingLeft: left ? 0 : GRID_GAP / 2,
-    paddingRight: left ? GRID_GAP / 2 : 0,
-    paddingTop: index < GRID_COLUMNS ? 0 : GRID_GAP,
-  };
+  if (index < GRID_COLUMNS) return left ? gridCells.firstRowLeft : gridCells.firstRowRight;
+  return left ? gridCells.left : gridCells.right;
+}
+
+type TileStyle = (state: PressableStateCallbackType) => ViewStyle;
+const tileStyles = new Map<number, TileStyle>();
+
+/** One style per tile shape, made once, so no tile builds styles as it draws. */
+function tileStyle(aspectRatio: number): TileStyle {
+  let style = tileStyles.get(aspectRatio);
+  if (!style) {
+    const shapes = StyleSheet.create({
+      idle: { aspectRatio },
+      pressed: { aspectRatio, ...pressedTile },
+    });
+    style = ({ pressed }) => (pressed ? shapes.pressed : shapes.idle);
+    tileStyles.set(aspectRatio, style);
+  }
+  return style;
 }
 
 // Entries are only ever appended, so a tile's position identifies it.
@@ -199,7 +228,7 @@ export const SuggestionTile = memo(function SuggestionTile({
   return (
     <View style={gridCellStyle(index)}>
       <Pressable
-        style={({ pressed }) => [{ aspectRatio }, pressed && styles.pressed]}
+        style={tileStyle(aspectRatio)}
         onPress={() => onPress(caption)}
         role="button"
         aria-label={caption}
@@ -227,13 +256,14 @@ export const SuggestionTile = memo(function SuggestionTile({
   );
 });
 
+const pressedTile = { opacity: 0.6 };
+
 const useStyles = themedStyles((colors) => ({
   body: { flex: 1 },
   searchBar: { paddingVertical: 20 },
   grid: { flex: 1 },
   opening: { marginTop: 20 },
   gridInset: { marginHorizontal: GRID_SIDE_PADDING },
-  pressed: { opacity: 0.6 },
   picture: { flex: 1, backgroundColor: colors.surfaceContainerHigh },
   image: { width: '100%', height: '100%' },
   caption: { textAlign: 'left', color: colors.onSurface, marginTop: 4 },

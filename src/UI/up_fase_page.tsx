@@ -15,8 +15,7 @@ import { ADSView } from './ads_view';
 import { SearchBarView } from './search_bar_view';
 import { openSearchResults } from './suggestion_grid';
 
-/** The screen's title bar text. */
-export const upFastTitle = '上升最快';
+export { upFastTitle } from './up_fast_title';
 
 const MAX_ROWS = 10;
 const HIGHLIGHTED_ROWS = 3;
