@@ -23,10 +23,7 @@ fi
 export CHROMIUM_PATH="$chromium_path"
 
 # The settings baked into the build name the services' port, so it is chosen before the export.
-E2E_PORT="$(node -e "
-  const server = require('node:net').createServer();
-  server.listen(0, '127.0.0.1', () => { console.log(server.address().port); server.close(); });
-")"
+E2E_PORT="$(npx tsx scripts/free_port.ts)"
 export E2E_PORT
 export E2E_WEB_ROOT=.cache/e2e-web
 

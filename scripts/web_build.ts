@@ -6,6 +6,12 @@ import type { AppSettings } from '../src/settings';
 
 const projectRoot = path.resolve(__dirname, '..');
 
+export interface WebBuildOptions {
+  signal?: AbortSignal;
+  /** Writes a source map beside each bundle, for measuring what each module costs. */
+  sourceMaps?: boolean;
+}
+
 /**
  * Exports the web app into `outDir` with the given settings baked in. Rejects with the export's
  * own output when it fails.
@@ -13,7 +19,7 @@ const projectRoot = path.resolve(__dirname, '..');
 export function exportWebBuild(
   outDir: string,
   settings: AppSettings,
-  options: { signal?: AbortSignal } = {},
+  options: WebBuildOptions = {},
 ): Promise<void> {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
   for (const [name, variable] of Object.entries(settingVariables)) {
@@ -26,6 +32,7 @@ export function exportWebBuild(
     'web',
     '--output-dir',
     path.resolve(outDir),
+    ...(options.sourceMaps ? ['--source-maps'] : []),
   ];
   return new Promise((resolve, reject) => {
     // The CLI itself, not through npx and a shell: aborting signals the process that exports.

@@ -39,7 +39,8 @@ function md5(text: string): string {
   return createHash('md5').update(text).digest('hex').toUpperCase();
 }
 
-function songJson(origin: string, position: number): JsonObject {
+/** The chart's entry at `position` (0 is the top; past the end the chart starts over). */
+export function chartSongJson(origin: string, position: number): JsonObject {
   const index = position % chartSize;
   const song = chartSong(index);
   const random = new Random(`song:${index}`);
@@ -218,6 +219,27 @@ function infoJson(origin: string): JsonObject {
   };
 }
 
+/** A chart page as the endpoint writes it, holding `songs`. */
+export function chartPageText(origin: string, page: number, songs: JsonObject[]): string {
+  return writeJsonText({
+    JS_CSS_DATE: 20250630,
+    kg_domain: origin,
+    src: '',
+    fr: null,
+    ver: 'v3',
+    info: infoJson(origin),
+    songs: {
+      total: chartSize,
+      page,
+      pagesize: chartPageSize,
+      timestamp: publishTime,
+      list: songs,
+    },
+    pagesize: chartPageSize,
+    __Tpl: 'rank/info.html',
+  });
+}
+
 function answerChart(origin: string) {
   return ({ url, huge }: DataRequest): Reply => {
     // The app's URL carries "page" twice; like the real endpoint, the last one counts.
@@ -230,24 +252,8 @@ function answerChart(origin: string) {
           { length: Math.max(0, Math.min(chartPageSize, chartSize - first)) },
           (_, i) => first + i,
         );
-    const body = writeJsonText({
-      JS_CSS_DATE: 20250630,
-      kg_domain: origin,
-      src: '',
-      fr: null,
-      ver: 'v3',
-      info: infoJson(origin),
-      songs: {
-        total: chartSize,
-        page,
-        pagesize: chartPageSize,
-        timestamp: publishTime,
-        list: positions.map((position) => songJson(origin, position)),
-      },
-      pagesize: chartPageSize,
-      __Tpl: 'rank/info.html',
-    });
-    return { status: 200, contentType: htmlContentType, body };
+    const songs = positions.map((position) => chartSongJson(origin, position));
+    return { status: 200, contentType: htmlContentType, body: chartPageText(origin, page, songs) };
   };
 }
 

@@ -17,8 +17,9 @@ import {
 import { pictureSvg } from './image_routes';
 import { isLoopbackAddress } from './loopback';
 import { magnetSearchRoutes } from './magnet_search';
-import { chartPath, musicChartRoute } from './music_chart';
+import { musicChartRoute } from './music_chart';
 import { htmlReply, jsonReply, type DataRoute, type Reply } from './reply';
+import { downloadPath, servicesOrigin, servicesSettings } from './settings';
 import { staticReply } from './static_files';
 import { tmdbNotFound, tmdbRoutes } from './tmdb';
 
@@ -46,8 +47,6 @@ export interface RunningServices {
   close(): Promise<void>;
 }
 
-const bannerPath = '/assets/nav/banner.png';
-const downloadPath = '/download';
 const pictureCacheSize = 500;
 const maxFaultBody = 10_000;
 
@@ -56,18 +55,6 @@ let sharedCatalogue: Torrent[] | undefined;
 function catalogue(): Torrent[] {
   sharedCatalogue ??= buildCatalogue();
   return sharedCatalogue;
-}
-
-function servicesSettings(origin: string, tmdbToken: string): AppSettings {
-  return {
-    magnetSearchBaseUrl: origin,
-    homeBannerUrl: `${origin}${bannerPath}?imageMogr2/thumbnail/220x`,
-    tmdbApiBaseUrl: `${origin}/3`,
-    tmdbReadAccessToken: tmdbToken,
-    tmdbImageBaseUrl: `${origin}/t/p/original`,
-    kugouRankUrl: `${origin}${chartPath}`,
-    companionDownloadUrl: `${origin}${downloadPath}`,
-  };
 }
 
 const downloadPage = `<!DOCTYPE html>
@@ -250,7 +237,7 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
   });
   const address = server.address();
   if (address === null || typeof address === 'string') throw new Error('no port bound');
-  const origin = `http://127.0.0.1:${address.port}`;
+  const origin = servicesOrigin(address.port);
   dataRoutes = new Map(
     [
       ...magnetSearchRoutes(catalogue(), origin),
@@ -262,7 +249,7 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
   return {
     origin,
     port: address.port,
-    settings: servicesSettings(origin, options.tmdbToken),
+    settings: servicesSettings(address.port, options.tmdbToken),
     setWebRoot: (dir) => {
       webRoot = path.resolve(dir);
     },

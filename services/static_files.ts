@@ -1,38 +1,24 @@
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
+import { contentType } from 'mime-types';
+
 import type { Reply } from './reply';
 
 /** The exported web build, served from the site root next to the services. */
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.mjs': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
+function contentTypeOf(file: string): string {
+  // mime-types gives .ico its registered type; image/x-icon is the one every browser knows.
+  if (path.extname(file).toLowerCase() === '.ico') return 'image/x-icon';
+  return contentType(path.extname(file)) || 'application/octet-stream';
+}
 
 async function fileReply(file: string): Promise<Reply | undefined> {
   const info = await stat(file).catch(() => undefined);
   if (!info?.isFile()) return undefined;
   return {
     status: 200,
-    contentType: contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    contentType: contentTypeOf(file),
     body: await readFile(file),
     headers: { 'Cache-Control': 'no-cache' },
   };

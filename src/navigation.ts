@@ -2,6 +2,7 @@ import {
   type LinkingOptions,
   type NavigationState,
   type PartialState,
+  StackActions,
   useNavigation,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -51,9 +52,9 @@ export function useAppNavigation(): AppNavigation {
  */
 export function openScreen(navigation: AppNavigation, request: ScreenRequest): void {
   if (!navigation.getState().routeNames.includes(request.screen)) return;
-  // The request pairs each screen with its own params; the union is beyond push's overloads.
-  const stack = navigation as unknown as { push(screen: ScreenName, params?: object): void };
-  stack.push(request.screen, 'params' in request ? request.params : undefined);
+  navigation.dispatch(
+    StackActions.push(request.screen, 'params' in request ? request.params : undefined),
+  );
 }
 
 /** The title a screen was opened with, or none. */

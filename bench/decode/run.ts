@@ -50,6 +50,7 @@ async function bundleSource(): Promise<string> {
     write: false,
     format: 'iife',
     target: 'es2020',
+    alias: { 'node:crypto': path.join(__dirname, 'md5_stand_in.ts') },
     // Fields as plain assignments, as the app's own build emits them.
     tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
   });

@@ -6,7 +6,6 @@
  *      [--runs <n>] [--profile <file>]
  */
 import { readdir, readFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { loadavg } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -14,9 +13,10 @@ import { parseArgs } from 'node:util';
 import type { CDPSession } from 'playwright-core';
 
 import { type App, openApp, TMDB_TOKEN } from '../../e2e/harness';
+import { freePort } from '../../scripts/free_port';
 import { exportWebBuild } from '../../scripts/web_build';
 import { setFault } from '../../services/faults_client';
-import { startServices } from '../../services/server';
+import { servicesSettings } from '../../services/settings';
 import { videoEntry } from '../../services/tmdb';
 import { startCpuProfile, stopCpuProfile } from './cpu_profile';
 import { type Box, flingToEnd } from './fling';
@@ -119,21 +119,6 @@ interface RunResult extends Recording {
   load: number;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
 /** The settings are baked into a build, so an existing build can only be served on its port. */
 async function portOfBuild(webRoot: string): Promise<number> {
   const bundles = path.join(webRoot, '_expo', 'static', 'js', 'web');
@@ -154,13 +139,10 @@ async function prepareBuild(
     return { port: await portOfBuild(webRoot), webRoot };
   }
   const port = await freePort();
-  // Started only to learn the settings that point at this port.
-  const services = await startServices({ port, tmdbToken: TMDB_TOKEN });
-  await services.close();
   console.log(
     `exporting the web build for port ${port} into ${path.relative(PROJECT_ROOT, OWN_BUILD)}`,
   );
-  await exportWebBuild(OWN_BUILD, services.settings);
+  await exportWebBuild(OWN_BUILD, servicesSettings(port, TMDB_TOKEN));
   return { port, webRoot: OWN_BUILD };
 }
 

@@ -1,20 +1,11 @@
 import { spawn } from 'node:child_process';
 import { statSync } from 'node:fs';
-import { connect, createServer } from 'node:net';
+import { connect } from 'node:net';
 import path from 'node:path';
 
-const projectRoot = path.resolve(__dirname, '../..');
+import { freePort } from '../free_port';
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
+const projectRoot = path.resolve(__dirname, '../..');
 
 function portAnswers(port: number): Promise<boolean> {
   return new Promise((resolve) => {

@@ -459,12 +459,23 @@ describe('fault switches', () => {
 
 describe('web root', () => {
   let root: string;
+  // The kinds of file a web export holds, and how each must be labelled.
+  const fileTypes: [name: string, contentType: string][] = [
+    ['style.css', 'text/css; charset=utf-8'],
+    ['icon.png', 'image/png'],
+    ['manifest.json', 'application/json; charset=utf-8'],
+    ['index-1.js.map', 'application/json; charset=utf-8'],
+    ['font.ttf', 'font/ttf'],
+    ['favicon.ico', 'image/x-icon'],
+    ['data.bin', 'application/octet-stream'],
+  ];
 
   beforeAll(async () => {
     root = await mkdtemp(path.join(tmpdir(), 'web-root-'));
     await mkdir(path.join(root, '_expo', 'static', 'js', 'web'), { recursive: true });
     await writeFile(path.join(root, 'index.html'), '<!DOCTYPE html><title>app</title>');
     await writeFile(path.join(root, '_expo', 'static', 'js', 'web', 'index-1.js'), 'run();');
+    for (const [name] of fileTypes) await writeFile(path.join(root, name), name);
     services.setWebRoot(root);
   });
 
@@ -480,6 +491,11 @@ describe('web root', () => {
     const response = await get(url);
     expect([response.status, response.contentType]).toEqual([status, contentType]);
     expect(response.text).toContain(content);
+  });
+
+  it.each(fileTypes)('labels %s %s', async (name, contentType) => {
+    const response = await get(`/${name}`);
+    expect([response.status, response.contentType]).toEqual([200, contentType]);
   });
 
   it('still answers the services on the same origin', async () => {

@@ -52,7 +52,7 @@ type Body =
 
 type PageOutcome = { kind: 'page'; model: SourceListModel } | { kind: 'failed'; message: string };
 
-function isDecimal(text: string | null): text is string {
+function isDigitsOnly(text: string | null): text is string {
   return text !== null && /^[0-9]+$/.test(text);
 }
 
@@ -142,21 +142,24 @@ class SearchListState {
   }
 
   /** Requests the page after the last one received, for the keyword of the results shown. */
-  async loadMore(): Promise<boolean> {
-    if (this.body.kind !== 'results') return true;
+  async loadMore(): Promise<void> {
+    if (this.body.kind !== 'results') return;
     const { currentPage } = this.body.model;
-    const base = isDecimal(currentPage) ? currentPage : this.#lastPage;
+    const base = isDigitsOnly(currentPage) ? currentPage : this.#lastPage;
     await this.getListData(this.#searchKeyword, (BigInt(base) + 1n).toString());
-    return true;
   }
 
   async #requestPage(keyword: string, page: string): Promise<PageOutcome> {
     let response: NetworkResponse;
     try {
       response = await this.network.get(settings.magnetSearchBaseUrl + '/apilist.php', {
+        // The service decodes the name twice, so it is encoded here and once more by the gateway's
+        // query encoding: a space arrives as %2520.
         name: encodeURI(keyword),
+        // The service's source selector: the app always asks for source 2.
         source: 2,
         page,
+        // Most visited first ("fangwen" is the visit-count field).
         order: 'fangwen',
       });
     } catch (error) {
@@ -271,7 +274,6 @@ export function SearchListPage({ navigation, route }: Props) {
               keyExtractor: rowKey,
               style: styles.listInset,
             }}
-            indicatorPosition="above"
             color={colors.text}
           />
         </View>

@@ -194,7 +194,6 @@ export function SuggestionGridBody<Entry>({
               numColumns: GRID_COLUMNS,
               style: styles.gridInset,
             }}
-            indicatorPosition="above"
             color={colors.text}
           />
         )}

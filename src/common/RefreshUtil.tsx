@@ -1,5 +1,4 @@
 import {
-  type IndicatorPosition,
   type LoadMoreFooterConfig,
   LoadMoreList,
   type LoadMoreListContent,
@@ -22,7 +21,6 @@ export interface SimpleEasyRefresherProps<T> {
   /** Requests the owner's next page; the owner ends the load through `controller`. */
   onLoad: () => void;
   content: LoadMoreListContent<T>;
-  indicatorPosition: IndicatorPosition;
   color: string;
 }
 
@@ -34,7 +32,6 @@ export function SimpleEasyRefresher<T>({
   controller,
   onLoad,
   content,
-  indicatorPosition,
   color,
 }: SimpleEasyRefresherProps<T>) {
   const footer: LoadMoreFooterConfig = {
@@ -43,7 +40,6 @@ export function SimpleEasyRefresher<T>({
     color,
     iconSize: 24,
     iconSpacing: 16,
-    position: indicatorPosition,
   };
   return <LoadMoreList controller={controller} onLoad={onLoad} content={content} footer={footer} />;
 }

@@ -30,9 +30,6 @@ import {
   LoadMoreFooterState,
 } from './load_more_state';
 
-/** Where the footer is drawn: 'above' puts it in front of the list's rows. */
-export type IndicatorPosition = 'above';
-
 export interface LoadMoreFooterConfig {
   texts: Readonly<Record<FooterPhase, string>>;
   /** A second line under the state text. */
@@ -41,7 +38,6 @@ export interface LoadMoreFooterConfig {
   iconSize: number;
   /** Space between the icon and the texts. */
   iconSpacing: number;
-  position: IndicatorPosition;
 }
 
 /** The rows of the list; `renderItem` and `keyExtractor` should keep their identity between renders. */
@@ -131,10 +127,7 @@ export function LoadMoreList<T>({ controller, onLoad, content, footer }: LoadMor
           {...handlers}
         />
       </Animated.View>
-      <Animated.View
-        style={[styles.footerSlot, footer.position === 'above' && styles.inFront, footerStyle]}
-        pointerEvents="none"
-      >
+      <Animated.View style={[styles.footerSlot, footerStyle]} pointerEvents="none">
         <LoadMoreFooter state={footerState} config={footer} />
       </Animated.View>
     </FingerTracker>
@@ -189,15 +182,15 @@ function LoadMoreFooter({
 const styles = StyleSheet.create({
   area: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
-  // Below the list's bottom edge, out of view until the list is pulled up or a load holds it.
-  footerSlot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // Below the list's bottom edge, out of view until the list is pulled up or a load holds it; in
+  // front of the rows, in the space the pull uncovers.
+  footerSlot: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 },
   footer: {
     height: FOOTER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  inFront: { zIndex: 1 },
   flipped: { transform: [{ rotate: '180deg' }] },
   state: { fontSize: 14 },
   message: { fontSize: 12, marginTop: 2 },

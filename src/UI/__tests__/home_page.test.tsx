@@ -85,17 +85,21 @@ describe('category tiles', () => {
   });
 
   it('a tile whose screen is not built yet does nothing', () => {
+    // Pushing a screen the stack lacks would log an unhandled action.
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     renderStack([]);
     fireEvent.press(screen.getByText('热门电影'));
     expect(screen.queryByTestId('opened')).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('HomePageView');
+    expect(logged).not.toHaveBeenCalled();
+    logged.mockRestore();
   });
 
   it.each([-1, 8, 1.5])('typeOnTapAction(%p) opens nothing', (index) => {
-    const push = jest.fn();
-    const navigation = { getState: () => ({ routeNames: allOtherScreens }), push };
+    const dispatch = jest.fn();
+    const navigation = { getState: () => ({ routeNames: allOtherScreens }), dispatch };
     typeOnTapAction(navigation as unknown as AppNavigation, index);
-    expect(push).not.toHaveBeenCalled();
+    expect(dispatch).not.toHaveBeenCalled();
   });
 });
 

@@ -1,7 +1,7 @@
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { readHistory } from '../../common/records_store';
 import type { RootStackParamList } from '../../navigation';
@@ -108,6 +108,17 @@ async function openResults(keyword: string) {
   return keywordText;
 }
 
+/** Takes the results screen away, as leaving it does; the overlay stays. */
+async function closeResults() {
+  screen.rerender(
+    <>
+      <Text>another screen</Text>
+      <LoadingOverlayHost />
+    </>,
+  );
+  await settle();
+}
+
 async function submit(text: string) {
   fireEvent.changeText(screen.getByPlaceholderText(hint), text);
   fireEvent(screen.getByPlaceholderText(hint), 'submitEditing');
@@ -129,6 +140,7 @@ afterEach(async () => {
     loadingOverlay.show('');
     loadingOverlay.dismiss();
   });
+  jest.useRealTimers();
 });
 
 describe('the list request', () => {
@@ -221,6 +233,15 @@ describe('results', () => {
     expect(screen.getByText('details of hash-first')).toBeOnTheScreen();
   });
 
+  it('a search takes the focus off the field, so that the keyboard closes', async () => {
+    await openResults('abc');
+    const blur = jest.spyOn(TextInput.prototype, 'blur');
+    fireEvent(screen.getByPlaceholderText(hint), 'focus');
+    await submit('def');
+    expect(blur).toHaveBeenCalled();
+    blur.mockRestore();
+  });
+
   it('submitting a new keyword starts over at page 1', async () => {
     await openResults('abc');
     await lastRequest().reply({ json: page('1', ['first']) });
@@ -266,11 +287,14 @@ describe('loading more', () => {
     expect(sent).toHaveLength(3);
   });
 
-  it('asks for the page after the one it took when a page does not say its number', async () => {
-    await firstPageOfAbc(null);
-    await scrollListToEnd();
-    expect(lastRequest().query.get('page')).toBe('2');
-  });
+  it.each([null, '', 'page 2', '0x10', '-1'])(
+    'asks for the page after the one it took when a page gives %j as its number',
+    async (currentPage) => {
+      await firstPageOfAbc(currentPage);
+      await scrollListToEnd();
+      expect(lastRequest().query.get('page')).toBe('2');
+    },
+  );
 
   it('keeps loading the shown keyword after the field was edited without submitting', async () => {
     const keywordText = await firstPageOfAbc();
@@ -294,6 +318,7 @@ describe('loading more', () => {
 describe('failures', () => {
   it.each([
     ['no connection', new TypeError('Network request failed'), '网络请求失败'],
+    ['no answer in time', 'never', '网络请求超时'],
     ['a status outside 2xx', { status: 404, statusText: 'Not Found' }, 'Not Found'],
     ['a 2xx other than 200', { status: 203, statusText: 'Non-Authoritative' }, 'Non-Authoritative'],
     ['invalid JSON', { text: '{"code":' }, '数据格式错误'],
@@ -307,8 +332,11 @@ describe('failures', () => {
   ] as const)(
     '%s: shows an error, takes nothing and never leaves the overlay up',
     async (_, reply, message) => {
+      // The clock runs as usual until the test moves it past the gateway's time-out.
+      if (reply === 'never') jest.useFakeTimers({ advanceTimers: true });
       await openResults('abc');
-      await lastRequest().reply(reply);
+      if (reply === 'never') await act(() => jest.runOnlyPendingTimersAsync());
+      else await lastRequest().reply(reply);
       expect(screen.getByText(message)).toBeOnTheScreen();
       expect(screen.queryByText('loading...')).not.toBeOnTheScreen();
       expect(screen.queryByText('上拉加载')).not.toBeOnTheScreen();
@@ -328,6 +356,14 @@ describe('failures', () => {
     expect(lastRequest().query.get('page')).toBe('2');
     await lastRequest().reply({ json: page('2', ['second']) });
     expect(screen.getByText('second')).toBeOnTheScreen();
+  });
+
+  it('shows nothing for an answer that comes after the screen was left', async () => {
+    await openResults('abc');
+    await closeResults();
+    await lastRequest().reply(new TypeError('Network request failed'));
+    expect(screen.queryByText('网络请求失败')).not.toBeOnTheScreen();
+    expect(screen.queryByText('loading...')).not.toBeOnTheScreen();
   });
 
   it('drops the response of a search that is no longer the current one', async () => {

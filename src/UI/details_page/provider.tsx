@@ -49,6 +49,7 @@ export class Details_pageProvider {
       const response = await network.get(settings.magnetSearchBaseUrl + '/apidetail.php', {
         md5hash,
         source: 2,
+        // Always 1: the entry's own "sjk" code is kept as sent, never passed back.
         sjk: 1,
       });
       this.detailsModel = decodeDetails(response);

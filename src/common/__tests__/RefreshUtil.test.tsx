@@ -22,7 +22,6 @@ async function showList(onLoad = jest.fn(), data = rows) {
       controller={controller}
       onLoad={onLoad}
       content={{ data: list, renderItem: renderRow, keyExtractor: rowKey }}
-      indicatorPosition="above"
       color="#000000"
     />
   );
@@ -62,6 +61,18 @@ describe('SimpleEasyRefresher', () => {
 
     act(() => controller.finishLoad('success'));
     expect(screen.getByText('上拉加载')).toBeOnTheScreen();
+  });
+
+  it('loads again at the end once the finished load has brought new rows, and not before', async () => {
+    const { controller, onLoad, rerender } = await showList();
+    scrollTo(10);
+    act(() => controller.finishLoad('success'));
+    scrollTo(5);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+
+    rerender([...rows, 'row 30']);
+    scrollTo(5);
+    expect(onLoad).toHaveBeenCalledTimes(2);
   });
 
   it('redraws only the footer, not the rows, when the load state changes', async () => {

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   exactJsonOf,
   parseJsonQuickly,
@@ -179,69 +181,55 @@ describe('writeJsonText', () => {
 
 describe('reading what was written', () => {
   // Strings full of number-like text next to the numbers that JSON.parse would blur.
-  const strings = [
-    '',
-    'a, 2.0, b',
-    '[1e3]',
-    ':9007199254740993,',
-    '"',
-    '\\',
-    '\u0001n2.0',
-    '价格 1.0 元',
-  ];
-  const numbers: JsonValue[] = [
-    0,
-    -7,
-    3.9,
-    1.5e-7,
-    new JsonReal(2),
-    new JsonReal(-0),
-    new JsonReal(1e21),
-  ];
-  const bigNumbers: JsonValue[] = [9007199254740993n, -12345678901234567890n];
-
-  function randomSource(seed: number): () => number {
-    let state = seed;
-    return () => {
-      state = (state * 1103515245 + 12345) % 2147483648;
-      return state / 2147483648;
-    };
-  }
-
-  function randomValue(random: () => number, depth: number): JsonValue {
-    const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
-    const kind = depth > 2 ? Math.floor(random() * 3) : Math.floor(random() * 5);
-    switch (kind) {
-      case 0:
-        return pick(strings);
-      case 1:
-        return pick([...numbers, ...bigNumbers, true, null]);
-      case 2:
-        return pick(numbers);
-      case 3:
-        return Array.from({ length: Math.floor(random() * 4) }, () =>
-          randomValue(random, depth + 1),
-        );
-      default: {
-        const object: Record<string, JsonValue> = {};
-        for (let index = Math.floor(random() * 4); index > 0; index--) {
-          object[pick(strings) + index] = randomValue(random, depth + 1);
-        }
-        return object;
-      }
-    }
-  }
+  const numberLikeText = fc.oneof(
+    fc.constantFrom('a, 2.0, b', '[1e3]', ':9007199254740993,', '\u0001n2.0', '价格 1.0 元'),
+    fc.string({
+      unit: fc.constantFrom('"', '\\', '\u0001', '\n', ',', ':', '[', '{', '2', '.', '0', 'e'),
+    }),
+    fc.string({ unit: 'binary' }),
+  );
+  const safeInteger = fc.maxSafeInteger();
+  const fraction = fc
+    .double({ noNaN: true, noDefaultInfinity: true })
+    .filter((n) => !Number.isInteger(n));
+  // Reals with no fraction, from -0.0 to 1e308: written with ".0" or an exponent.
+  const integralReal = fc
+    .double({ noNaN: true, noDefaultInfinity: true })
+    .map(Math.trunc)
+    .map((n) => new JsonReal(n));
+  const beyondDoubles = fc.oneof(
+    fc.bigInt({ min: 2n ** 53n + 1n, max: 2n ** 128n }),
+    fc.bigInt({ min: -(2n ** 128n), max: -(2n ** 53n) - 1n }),
+  );
+  const scalar: fc.Arbitrary<JsonValue> = fc.oneof(
+    numberLikeText,
+    safeInteger,
+    fraction,
+    integralReal,
+    beyondDoubles,
+    fc.boolean(),
+    fc.constant(null),
+  );
+  const { value } = fc.letrec<{ value: JsonValue }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      scalar,
+      fc.array(tie('value'), { maxLength: 4 }),
+      fc.dictionary(numberLikeText, tie('value'), { maxKeys: 4, noNullPrototype: true }),
+    ),
+  }));
 
   it('gives back every value it wrote, with or without white space', () => {
-    const random = randomSource(7);
-    for (let round = 0; round < 300; round++) {
-      const value = randomValue(random, 0);
-      const compact = writeJsonText(value);
-      expect(parseJsonText(compact)).toEqual(value);
-      // White space after every "," ":" "[" "{" that stands outside strings.
-      const spaced = compact.replace(/([,:[{])(?=(?:[^"\\]|"(?:[^"\\]|\\.)*")*$)/g, '$1 \n');
-      expect(parseJsonText(spaced)).toEqual(value);
-    }
+    fc.assert(
+      fc.property(value, (written) => {
+        const compact = writeJsonText(written);
+        expect(parseJsonText(compact)).toEqual(written);
+        // White space after every "," ":" "[" "{" that stands outside strings.
+        const spaced = compact.replace(/([,:[{])(?=(?:[^"\\]|"(?:[^"\\]|\\.)*")*$)/g, '$1 \n');
+        expect(parseJsonText(spaced)).toEqual(written);
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 

@@ -8,6 +8,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 /**
  * A device storage in memory, whose writes can be made to fail. Past its quota (in characters of
  * all values together) a write either throws, as localStorage does, or is silently cut short.
+ * Writes can also be held, to be finished in an order the test picks.
  */
 function deviceStorage(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));
@@ -18,6 +19,8 @@ function deviceStorage(initial: Record<string, string> = {}) {
     failReads: false,
     quota: Infinity,
     overQuota: 'throws' as 'throws' | 'cutsShort',
+    holdWrites: false,
+    heldWrites: [] as (() => void)[],
     async getAllKeys() {
       if (storage.failReads) throw new Error('storage unavailable');
       return [...values.keys()];
@@ -29,6 +32,7 @@ function deviceStorage(initial: Record<string, string> = {}) {
       return values.get(key) ?? null;
     },
     async setItem(key: string, value: string) {
+      if (storage.holdWrites) await new Promise<void>((finish) => storage.heldWrites.push(finish));
       if (storage.failWrites) throw new Error('disk full');
       const room = storage.quota - used() + (values.get(key)?.length ?? 0);
       if (value.length <= room) values.set(key, value);
@@ -71,6 +75,20 @@ describe('preferences store', () => {
     store.setStringList('history', ['y', 'x']);
     expect(store.getStringList('history')).toEqual(['y', 'x']);
     await settle();
+    expect(storage.values.get('history')).toBe('["y","x"]');
+  });
+
+  it('stores the last write of a key even on a device that finishes the newest write first', async () => {
+    const storage = deviceStorage();
+    storage.holdWrites = true;
+    const store = await openPreferencesStore(storage);
+    store.setStringList('history', ['x']);
+    store.setStringList('history', ['y', 'x']);
+    await settle();
+    for (let finish = storage.heldWrites.pop(); finish; finish = storage.heldWrites.pop()) {
+      finish();
+      await settle();
+    }
     expect(storage.values.get('history')).toBe('["y","x"]');
   });
 

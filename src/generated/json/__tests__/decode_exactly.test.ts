@@ -34,7 +34,11 @@ describe('decoding a response read quickly', () => {
     ['20 digits for an integer', 'SourceListModel', '{"code":12345678901234567890}'],
     ['16 digits for an integer', 'VideoDetailsModel', '{"code":-9007199254740993}'],
     ['a real 1.0 for a flag', 'TmdbVideoListModelModel', entry('"adult":1.0,"video":1')],
-    ['a big integer in a list', 'TmdbVideoListModelModel', entry('"genre_ids":[18,9007199254740993]')],
+    [
+      'a big integer in a list',
+      'TmdbVideoListModelModel',
+      entry('"genre_ids":[18,9007199254740993]'),
+    ],
     ['a whole real for a real', 'TmdbVideoListModelModel', entry('"popularity":7.0')],
     ['a real in an untyped list', 'MusicListModel', music('[2.0,1]', 'null')],
     ['an untyped value', 'MusicListModel', music('[]', '{"score":3.0}')],

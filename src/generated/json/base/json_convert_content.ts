@@ -297,7 +297,9 @@ export function recordField<Name extends RecordTypeName>(
   value: JsonValue | undefined,
 ): ConvertTypes[Name] | null {
   const convert = jsonConvert();
-  return isPlainObject(value) ? convert.decodeObject(typeName, value) : convert.convert(typeName, value);
+  return isPlainObject(value)
+    ? convert.decodeObject(typeName, value)
+    : convert.convert(typeName, value);
 }
 
 /** An object as JSON.parse makes them: not a record, not a JsonReal, not a list. */
@@ -334,8 +336,8 @@ export function convertList<Name extends keyof ConvertTypes>(
       typeName === 'int' && typeof member === 'number' && (member | 0) === member
         ? member
         : ofRecords && isPlainObject(member)
-        ? convert.decodeObject(typeName as RecordTypeName, member)
-        : convert.convert(typeName, member)
+          ? convert.decodeObject(typeName as RecordTypeName, member)
+          : convert.convert(typeName, member)
     ) as ConvertTypes[Name] | null;
     if (element === null) {
       throw new TypeError(`${field}[${index}]: cannot convert ${kindOf(member)} to ${typeName}`);
