@@ -8,6 +8,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
+import { webExportEnv } from '../../scripts/web_build';
 import { BUDGETS, chunkSize, type ChunkSize, KB, scriptsOfPage, verdict } from './chunks';
 import { sliceBySource, type SourceMap } from './source_map_slices';
 
@@ -36,7 +37,13 @@ function expoExport(platform: 'web' | 'android', folder: string, extra: string[]
     {
       cwd: PROJECT_ROOT,
       stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+      env: {
+        ...process.env,
+        ...(platform === 'web' ? webExportEnv : {}),
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OFFLINE: '1',
+      },
     },
   );
   if (result.status !== 0) throw new Error(`${platform} export failed`);
