@@ -79,6 +79,13 @@ for (const theme of ['light', 'dark'] as const satisfies Theme[]) {
       await app.screen.text(VISITS).first().waitFor();
       await capture('results', 4, 200);
 
+      // The sort menu stands out from the screen in both themes.
+      await app.screen.role('button', '排序和筛选').click();
+      await app.screen.role('radio', '默认').waitFor();
+      shots.push(await app.saveScreenshot(`theme-${theme}-sort-menu`));
+      await app.screen.role('radio', '默认').click();
+      await app.screen.role('radio', '默认').waitFor({ state: 'detached' });
+
       await app.screen.text(VISITS).first().click();
       await app.screen.text('🔗点击复制').waitFor();
       await capture('details', 2, 600);
@@ -124,7 +131,7 @@ for (const theme of ['light', 'dark'] as const satisfies Theme[]) {
 
     it('left no page error', () => {
       assert.deepEqual(app.pageErrors, []);
-      assert.equal(shots.length, 9);
+      assert.equal(shots.length, 10);
     });
   });
 }
