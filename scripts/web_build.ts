@@ -30,9 +30,10 @@ export function exportWebBuild(
   settings: AppSettings,
   options: WebBuildOptions = {},
 ): Promise<void> {
+  // The environment may turn it off (EXPO_UNSTABLE_TREE_SHAKING=0), to compare.
   const env: NodeJS.ProcessEnv = {
-    ...process.env,
     ...webExportEnv,
+    ...process.env,
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
   };

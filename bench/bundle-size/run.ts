@@ -38,8 +38,8 @@ function expoExport(platform: 'web' | 'android', folder: string, extra: string[]
       cwd: PROJECT_ROOT,
       stdio: 'inherit',
       env: {
-        ...process.env,
         ...(platform === 'web' ? webExportEnv : {}),
+        ...process.env,
         CI: '1',
         EXPO_NO_TELEMETRY: '1',
         EXPO_OFFLINE: '1',
