@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, useColorScheme } from 'react-native';
+import { StatusBar, StyleSheet, useColorScheme } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { addFavourite, recordKeyword } from '../../common/records_store';
@@ -62,6 +62,7 @@ const themes = {
     tile: '#e8e7ef',
     toast: 'rgba(0, 0, 0, 0.8)',
     onToast: '#FFFFFF',
+    statusBar: 'dark-content',
   },
   dark: {
     screen: '#121318',
@@ -72,6 +73,7 @@ const themes = {
     tile: '#282a2f',
     toast: '#e2e2e9f5',
     onToast: '#121318',
+    statusBar: 'light-content',
   },
 } as const;
 
@@ -147,8 +149,9 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (theme) => {
     jest.mocked(useColorScheme).mockReturnValue(theme);
   });
 
-  it('the home draws its surface, search bar and tile labels', async () => {
+  it('the home draws its surface, search bar, tile labels and status bar icons', async () => {
     await openHome();
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(colours.statusBar);
     expect(backgroundBehind(screen.getByTestId('home-screen'))).toBe(colours.screen);
     expect(backgroundBehind(screen.getByPlaceholderText('输入关键词或名称'))).toBe(colours.field);
     expect(styleOf(screen.getByText('历史搜索')).color).toBe(fixedColours.darkTileLabel);
