@@ -1,5 +1,6 @@
 // The floor the lists are measured against: the same entries as plain HTML rows in one scrolling
-// element, no framework, flung the same way in the same run.
+// element, no framework, flung the same way in the same run. Pictures load as they come near the
+// view, as in the app, which only draws the rows near it.
 
 const escape = (text: unknown) =>
   String(text ?? '').replace(
@@ -30,7 +31,7 @@ export function resultsFloor(body: string, visitsLabel: string): string {
   const rows = items
     .map(
       (item) =>
-        `<div class="row"><img src="${escape(item.category_icon)}" alt="">` +
+        `<div class="row"><img src="${escape(item.category_icon)}" alt="" loading="lazy">` +
         `<div class="text"><div class="name">${escape(item.name)}</div>` +
         `<div class="footer"><div>${escape(item.category)}</div>` +
         `<div>${escape(visitsLabel)}${escape(item.fangwen)}</div></div></div></div>`,
@@ -59,7 +60,7 @@ export function postersFloor(body: string, imageBaseUrl: string): string {
   const tiles = results
     .map(
       (entry) =>
-        `<div class="tile"><div class="picture"><img src="${escape(imageBaseUrl)}${escape(entry.poster_path)}" alt=""></div>` +
+        `<div class="tile"><div class="picture"><img src="${escape(imageBaseUrl)}${escape(entry.poster_path)}" alt="" loading="lazy"></div>` +
         `<div class="caption">${escape(entry.name || entry.title)}</div></div>`,
     )
     .join('');
