@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { colors } from './theme';
+import { themedStyles, useColors } from './theme';
 
 /**
  * A screen whose code loads the first time it opens (the web build fetches it as a chunk of its
@@ -21,6 +21,8 @@ export function lazyScreen<Props extends object>(
 }
 
 function ScreenLoading() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.loading} testID="screen-loading">
       <ActivityIndicator color={colors.outline} />
@@ -28,11 +30,11 @@ function ScreenLoading() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   loading: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.surface,
   },
-});
+}));

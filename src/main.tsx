@@ -12,7 +12,7 @@ import { lazyScreen } from './lazy_screen';
 import { linking, type RootStackParamList, titleParam } from './navigation';
 import { GestureRoot } from './platform/gesture_root';
 import { followScreens, LoadingOverlayHost } from './platform/loading_overlay';
-import { colors, navigationTheme } from './theme';
+import { navigationThemes, palettes, useThemeName } from './theme';
 import { HomePageView } from './UI/home_page';
 import { myCollectionTitle } from './UI/my_collection_title';
 import { upFastTitle } from './UI/up_fast_title';
@@ -53,14 +53,16 @@ const onStateChange = (state: NavigationState | undefined) =>
  * only once it is registered here.
  */
 export function MyApp() {
+  const themeName = useThemeName();
+  const colors = palettes[themeName];
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <StatusBar barStyle="dark-content" />
+        <StatusBar barStyle={colors.statusBar} />
         {/* The page title stays the app's name (from the app config) on every screen. */}
         <NavigationContainer
           ref={navigationRef}
-          theme={navigationTheme}
+          theme={navigationThemes[themeName]}
           documentTitle={{ enabled: false }}
           linking={linking}
           onStateChange={onStateChange}

@@ -40,6 +40,7 @@ import { LoadMoreController } from '../platform/load_more_state';
 import { loadingOverlay } from '../platform/loading_overlay';
 import { obtainPreferences, type PreferencesStore } from '../platform/preferences_store';
 import { settings } from '../settings';
+import { themed, themedStyles, useColors } from '../theme';
 import { ADSView } from './ads_view';
 import { ResultOrderButton, resultOrderButtonWidth, ResultOrderMenu } from './result_order_menu';
 
@@ -205,6 +206,8 @@ export function SearchListPage({ navigation, route }: Props) {
   const { keywordText } = route.params;
   const [state] = useState(() => new SearchListState(keywordText));
   const body = useSyncExternalStore(state.subscribe, state.getBody);
+  const colors = useColors();
+  const styles = useStyles();
 
   useEffect(() => {
     void state.open();
@@ -271,7 +274,7 @@ export function SearchListPage({ navigation, route }: Props) {
               keyExtractor: rowKey,
               style: styles.listInset,
             }}
-            color="#000000"
+            color={colors.text}
           />
         </View>
       ) : (
@@ -299,6 +302,7 @@ function SearchTitleField({
   onSubmit: (text: string) => void;
 }) {
   const { width } = useWindowDimensions();
+  const styles = useStyles();
   return (
     <View style={[styles.titleField, { width: width - titleBarInsets - resultOrderButtonWidth }]}>
       <KeywordField
@@ -321,14 +325,23 @@ function openDetails(navigation: AppNavigation, item: SourceListItems): void {
   openScreen(navigation, { screen: 'Details_Page', params: { model: item } });
 }
 
-const rowRipple = { color: '#E0E0E0' };
+const resultRow = { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 } as const;
 
 // The hairline between rows is the top border of every row but the first: no separator views.
-const rowStyles = {
-  first: ({ pressed }: PressableStateCallbackType) =>
-    pressed ? styles.firstRowPressed : styles.firstRow,
-  next: ({ pressed }: PressableStateCallbackType) => (pressed ? styles.rowPressed : styles.row),
-};
+const useRowLook = themed((colors) => {
+  const dividerAbove = { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider };
+  const rows = StyleSheet.create({
+    first: resultRow,
+    firstPressed: { ...resultRow, opacity: 0.6 },
+    next: { ...resultRow, ...dividerAbove },
+    nextPressed: { ...resultRow, ...dividerAbove, opacity: 0.6 },
+  });
+  return {
+    ripple: { color: colors.ripple },
+    first: ({ pressed }: PressableStateCallbackType) => (pressed ? rows.firstPressed : rows.first),
+    next: ({ pressed }: PressableStateCallbackType) => (pressed ? rows.nextPressed : rows.next),
+  };
+});
 
 const ResultRow = memo(function ResultRow({
   item,
@@ -339,11 +352,13 @@ const ResultRow = memo(function ResultRow({
   first: boolean;
   navigation: AppNavigation;
 }) {
+  const look = useRowLook();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => openDetails(navigation, item)}
-      android_ripple={rowRipple}
-      style={first ? rowStyles.first : rowStyles.next}
+      android_ripple={look.ripple}
+      style={first ? look.first : look.next}
     >
       <Image
         source={item.categoryIcon ? { uri: item.categoryIcon } : null}
@@ -353,38 +368,34 @@ const ResultRow = memo(function ResultRow({
         accessible={false}
       />
       <View style={styles.rowText}>
-        <Text numberOfLines={2}>{item.name ?? ''}</Text>
+        <Text numberOfLines={2} style={styles.rowLine}>
+          {item.name ?? ''}
+        </Text>
         <View style={styles.rowFooter}>
-          <Text>{item.category ?? ''}</Text>
-          <Text>{'访问量：' + (item.fangwen ?? '')}</Text>
+          <Text style={styles.rowLine}>{item.category ?? ''}</Text>
+          <Text style={styles.rowLine}>{'访问量：' + (item.fangwen ?? '')}</Text>
         </View>
       </View>
     </Pressable>
   );
 });
 
-const resultRow = { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 } as const;
-const dividerAbove = { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#D0D0D0' };
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { flex: 1 },
   list: { flex: 1 },
   listInset: { margin: 20 },
-  noData: { flex: 1, textAlign: 'center', paddingTop: 20 },
+  noData: { flex: 1, textAlign: 'center', paddingTop: 20, color: colors.text },
   titleField: {
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.field,
     paddingHorizontal: 12,
   },
-  titleInput: { flex: 1 },
+  titleInput: { flex: 1, color: colors.text },
   titleIcon: { width: 20, height: 20, marginLeft: 8 },
-  firstRow: resultRow,
-  firstRowPressed: { ...resultRow, opacity: 0.6 },
-  row: { ...resultRow, ...dividerAbove },
-  rowPressed: { ...resultRow, ...dividerAbove, opacity: 0.6 },
   categoryIcon: { width: 30, height: 30 },
   rowText: { flex: 1, marginLeft: 8, alignItems: 'stretch' },
+  rowLine: { color: colors.text },
   rowFooter: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-});
+}));

@@ -17,7 +17,7 @@ import { KeywordText } from '../platform/keyword_text';
 import { ListenerSet } from '../platform/listener_set';
 import type { LoadMoreListContent } from '../platform/load_more_list';
 import { LoadMoreController } from '../platform/load_more_state';
-import { colors } from '../theme';
+import { themedStyles, useColors } from '../theme';
 import { SearchBarView } from './search_bar_view';
 
 /*
@@ -172,6 +172,8 @@ export function SuggestionGridBody<Entry>({
 }) {
   const entries = useSyncExternalStore(state.subscribe, state.getEntries);
   const openingAnswered = useSyncExternalStore(state.subscribe, state.getOpeningAnswered);
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.body}>
       <View style={styles.searchBar}>
@@ -180,7 +182,7 @@ export function SuggestionGridBody<Entry>({
       <View style={styles.grid}>
         {/* An empty grid would start loading page 2 at once, beside the opening page. */}
         {!openingAnswered ? (
-          <ActivityIndicator color="#000000" style={styles.opening} />
+          <ActivityIndicator color={colors.text} style={styles.opening} />
         ) : (
           <SimpleEasyRefresher
             controller={state.controller}
@@ -192,7 +194,7 @@ export function SuggestionGridBody<Entry>({
               numColumns: GRID_COLUMNS,
               style: styles.gridInset,
             }}
-            color="#000000"
+            color={colors.text}
           />
         )}
       </View>
@@ -221,6 +223,7 @@ export const SuggestionTile = memo(function SuggestionTile({
   aspectRatio,
   onPress,
 }: SuggestionTileProps) {
+  const styles = useStyles();
   return (
     <View style={gridCellStyle(index)}>
       <Pressable
@@ -254,7 +257,7 @@ export const SuggestionTile = memo(function SuggestionTile({
 
 const pressedTile = { opacity: 0.6 };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { flex: 1 },
   searchBar: { paddingVertical: 20 },
   grid: { flex: 1 },
@@ -263,4 +266,4 @@ const styles = StyleSheet.create({
   picture: { flex: 1, backgroundColor: colors.surfaceContainerHigh },
   image: { width: '100%', height: '100%' },
   caption: { textAlign: 'left', color: colors.onSurface, marginTop: 4 },
-});
+}));

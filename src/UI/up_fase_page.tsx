@@ -10,6 +10,7 @@ import { FocusHandle } from '../platform/focus_handle';
 import { keptSpaces } from '../platform/kept_spaces';
 import { KeywordText } from '../platform/keyword_text';
 import { ListenerSet } from '../platform/listener_set';
+import { useColors } from '../theme';
 import { ADSView } from './ads_view';
 import { SearchBarView } from './search_bar_view';
 import { openSearchResults } from './suggestion_grid';
@@ -68,6 +69,7 @@ export function UpFastPage() {
   const navigation = useAppNavigation();
   const [state] = useState(() => new UpFastState());
   const load = useSyncExternalStore(state.subscribe, state.getLoad);
+  const colors = useColors();
 
   useEffect(() => {
     void state.getData();
@@ -81,7 +83,7 @@ export function UpFastPage() {
       </View>
       <ScrollView style={styles.list}>
         {load === 'loading' && <ActivityIndicator style={styles.status} />}
-        {load === 'failed' && <Text style={styles.status}>加载失败</Text>}
+        {load === 'failed' && <Text style={[styles.status, { color: colors.text }]}>加载失败</Text>}
         {state.risingTitles.slice(0, MAX_ROWS).map((title, index) => (
           <RisingRow
             key={index}

@@ -21,7 +21,7 @@ export const lightColors = {
   onError: '#ffffff',
 } as const;
 
-/** The dark scheme's colour roles (not used yet). */
+/** The dark scheme's colour roles. */
 export const darkColors = {
   primary: '#b0c6ff',
   onPrimary: '#152e60',
