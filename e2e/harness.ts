@@ -164,25 +164,16 @@ async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
 }
 
 // A horizontal drag with one finger across the middle of an element (negative: leftwards), sent
-// as touch events the way a phone's browser sends them.
+// as touch events at a hand's pace, the way a phone's browser sends them.
 export async function touchSwipe(page: Page, target: Locator, dx: number): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('cannot swipe an element that is not shown');
   const y = box.y + box.height / 2;
   const startX = dx < 0 ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
-  const session = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', startX);
-  const steps = 8;
-  for (let step = 1; step <= steps; step++) {
-    await touch('touchMove', startX + (dx * step) / steps);
-  }
-  await touch('touchEnd', startX + dx);
-  await session.detach();
+  const finger = await touchFinger(page);
+  await finger.down(startX, y);
+  await finger.moveTo(startX + dx, y, 8);
+  await finger.up();
 }
 
 // The paged list on the visible screen: how far (px) its visible end is from the end of its rows.
