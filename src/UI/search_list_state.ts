@@ -65,7 +65,7 @@ export class SearchListState {
   /**
    * Opening the screen: the store first, then the first page for the keyword it was opened with.
    * Opening again after a close (a remount) resumes the same screen: the first page is asked for
-   * once.
+   * once, unless its answer came while the screen was closed.
    */
   open(): Promise<void> {
     this.#closed = false;
@@ -79,12 +79,9 @@ export class SearchListState {
 
   async #requestFirstPage(): Promise<void> {
     await this.initData();
-    if (this.#closed) {
-      // Closed before the store opened: the next opening asks for it.
-      this.#firstPage = null;
-      return;
-    }
-    await this.getListData(this.keywordText.text, '1');
+    if (!this.#closed) await this.getListData(this.keywordText.text, '1');
+    // Closed before the page was taken: the next opening asks for it again.
+    if (this.#closed) this.#firstPage = null;
   }
 
   initData(): Promise<void> {

@@ -159,7 +159,7 @@ describe('opening and closing', () => {
     expect(names(state)).toEqual(['x']);
   });
 
-  it('drops an answer that comes while closed, but still takes the overlay down', async () => {
+  it('drops an answer that comes while closed, but takes the overlay down and asks again on reopening', async () => {
     const state = resultsState();
     const opened = state.open();
     openStore(store);
@@ -169,6 +169,11 @@ describe('opening and closing', () => {
     await opened;
     expect(state.body).toEqual({ kind: 'none' });
     expect(mockOverlay.dismissed).toBe(1);
+
+    const reopened = state.open();
+    await answerRequest(1, page('1', ['y']));
+    await reopened;
+    expect(names(state)).toEqual(['y']);
   });
 });
 
