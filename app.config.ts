@@ -142,7 +142,7 @@ function appConfig(config: Partial<ExpoConfig>, settings: Record<SettingName, st
     slug: 'vornik',
     version: '1.0.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
+    userInterfaceStyle: 'automatic',
     scheme: 'vornik',
     icon: './images/icon.png',
     android: { package: 'app.vornik', blockedPermissions: unusedPermissions },

@@ -15,4 +15,11 @@ config.cacheVersion = crypto.createHash('sha256').update(settingsKey).digest('he
 // Keep Metro's cache inside the project instead of the shared temp folder.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
 
+// On the phone a module runs when it is first used, not when the bundle starts: the screens and
+// the banner that the home does not draw stay unrun until they open. The web build gets the same
+// from its later chunk.
+config.transformer.getTransformOptions = async (entryPoints, options) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: options.platform !== 'web' },
+});
+
 module.exports = config;

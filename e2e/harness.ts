@@ -43,7 +43,7 @@ export function findChromium(): string {
   }
 }
 
-const PHONE = {
+export const PHONE = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2,
   isMobile: true,
@@ -89,6 +89,8 @@ export type App = {
 export type OpenOptions = {
   // Browser permissions granted to the page, e.g. 'clipboard-read' to check what was copied.
   permissions?: string[];
+  // The system's colour scheme as the page sees it (light unless asked).
+  colorScheme?: 'light' | 'dark';
 };
 
 export async function openApp(route = '/', options: OpenOptions = {}): Promise<App> {
@@ -97,7 +99,11 @@ export async function openApp(route = '/', options: OpenOptions = {}): Promise<A
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-    const context = await browser.newContext({ ...PHONE, permissions: options.permissions });
+    const context = await browser.newContext({
+      ...PHONE,
+      permissions: options.permissions,
+      colorScheme: options.colorScheme,
+    });
     context.setDefaultTimeout(WAIT_MS);
     context.setDefaultNavigationTimeout(WAIT_MS * 3);
     const page = await context.newPage();

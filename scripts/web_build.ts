@@ -13,6 +13,15 @@ export interface WebBuildOptions {
 }
 
 /**
+ * The web export drops the exports no module uses (Expo's tree shaking, still marked unstable):
+ * it keeps every chunk within its size budget.
+ */
+export const webExportEnv = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
+
+/**
  * Exports the web app into `outDir` with the given settings baked in. Rejects with the export's
  * own output when it fails.
  */
@@ -21,7 +30,13 @@ export function exportWebBuild(
   settings: AppSettings,
   options: WebBuildOptions = {},
 ): Promise<void> {
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
+  // The environment may turn it off (EXPO_UNSTABLE_TREE_SHAKING=0), to compare.
+  const env: NodeJS.ProcessEnv = {
+    ...webExportEnv,
+    ...process.env,
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  };
   for (const [name, variable] of Object.entries(settingVariables)) {
     env[variable] = settings[name as keyof AppSettings];
   }

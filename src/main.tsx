@@ -6,20 +6,37 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import Constants from 'expo-constants';
 import { StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { lazyScreen } from './lazy_screen';
 import { linking, type RootStackParamList, titleParam } from './navigation';
+import { GestureRoot } from './platform/gesture_root';
 import { followScreens, LoadingOverlayHost } from './platform/loading_overlay';
-import { colors, navigationTheme } from './theme';
-import { Details_Page } from './UI/details_page/details_page_view';
-import { HistoryPage } from './UI/history_page';
+import { navigationThemes, palettes, useThemeName } from './theme';
 import { HomePageView } from './UI/home_page';
-import { MyCollectionPage, myCollectionTitle } from './UI/my_collection_page';
-import { HotMusicPage } from './UI/hot_music_page';
-import { HotVideoPage } from './UI/hot_video_page';
-import { SearchListPage } from './UI/search_list_page';
-import { UpFastPage, upFastTitle } from './UI/up_fase_page';
+import { myCollectionTitle } from './UI/my_collection_title';
+import { upFastTitle } from './UI/up_fast_title';
+
+// Every screen but the home loads when it first opens, or with the home's banner.
+const SearchListPage = lazyScreen(() =>
+  import('./later_screens').then((module) => module.SearchListPage),
+);
+const Details_Page = lazyScreen(() =>
+  import('./later_screens').then((module) => module.Details_Page),
+);
+const HistoryPage = lazyScreen(() =>
+  import('./later_screens').then((module) => module.HistoryPage),
+);
+const MyCollectionPage = lazyScreen(() =>
+  import('./later_screens').then((module) => module.MyCollectionPage),
+);
+const UpFastPage = lazyScreen(() => import('./later_screens').then((module) => module.UpFastPage));
+const HotVideoPage = lazyScreen(() =>
+  import('./later_screens').then((module) => module.HotVideoPage),
+);
+const HotMusicPage = lazyScreen(() =>
+  import('./later_screens').then((module) => module.HotMusicPage),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -36,14 +53,16 @@ const onStateChange = (state: NavigationState | undefined) =>
  * only once it is registered here.
  */
 export function MyApp() {
+  const themeName = useThemeName();
+  const colors = palettes[themeName];
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <StatusBar barStyle="dark-content" />
+        <StatusBar barStyle={colors.statusBar} />
         {/* The page title stays the app's name (from the app config) on every screen. */}
         <NavigationContainer
           ref={navigationRef}
-          theme={navigationTheme}
+          theme={navigationThemes[themeName]}
           documentTitle={{ enabled: false }}
           linking={linking}
           onStateChange={onStateChange}
@@ -87,7 +106,7 @@ export function MyApp() {
         </NavigationContainer>
         <LoadingOverlayHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

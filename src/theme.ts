@@ -1,52 +1,99 @@
-import {
-  type DynamicColor,
-  Hct,
-  hexFromArgb,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-} from '@material/material-color-utilities';
-import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+import { type StatusBarStyle, StyleSheet, useColorScheme } from 'react-native';
 
-const seedColor = 0xff1a2847;
+import { darkColors, lightColors } from './generated/theme/color_schemes.g';
 
-// Tonal spot is Material 3's standard rule for turning a seed colour into a scheme.
-const scheme = new SchemeTonalSpot(Hct.fromInt(seedColor), false, 0);
+export type ThemeName = 'light' | 'dark';
 
-function role(color: DynamicColor): string {
-  return hexFromArgb(color.getArgb(scheme));
-}
-
-/** The app's light Material 3 colour roles, all derived from the seed colour. */
-export const colors = {
-  primary: role(MaterialDynamicColors.primary),
-  onPrimary: role(MaterialDynamicColors.onPrimary),
-  primaryContainer: role(MaterialDynamicColors.primaryContainer),
-  onPrimaryContainer: role(MaterialDynamicColors.onPrimaryContainer),
-  secondary: role(MaterialDynamicColors.secondary),
-  secondaryContainer: role(MaterialDynamicColors.secondaryContainer),
-  onSecondaryContainer: role(MaterialDynamicColors.onSecondaryContainer),
-  surface: role(MaterialDynamicColors.surface),
-  surfaceContainerLow: role(MaterialDynamicColors.surfaceContainerLow),
-  surfaceContainer: role(MaterialDynamicColors.surfaceContainer),
-  surfaceContainerHigh: role(MaterialDynamicColors.surfaceContainerHigh),
-  onSurface: role(MaterialDynamicColors.onSurface),
-  onSurfaceVariant: role(MaterialDynamicColors.onSurfaceVariant),
-  outline: role(MaterialDynamicColors.outline),
-  outlineVariant: role(MaterialDynamicColors.outlineVariant),
-  error: role(MaterialDynamicColors.error),
-  onError: role(MaterialDynamicColors.onError),
+/**
+ * The app's colours per theme: the Material 3 roles of the seed colour, worked out when the
+ * schemes are generated (scripts/generate_theme.ts) so the colour library stays out of the app,
+ * and the app's own fixed colours, which in the dark theme become the matching dark roles.
+ */
+export const palettes = {
+  light: {
+    ...lightColors,
+    /** Plain text, the list footer and spinners. */
+    text: '#000000',
+    /** Search fields. */
+    field: '#FFFFFF',
+    fieldHint: '#A3A3A8',
+    /** The details screen's boxes and their outline. */
+    box: '#EEEEEE',
+    boxBorder: '#EEEEEE',
+    divider: '#D0D0D0',
+    ripple: '#E0E0E0',
+    pressedRow: 'rgba(0, 0, 0, 0.06)',
+    menu: lightColors.surface,
+    toast: 'rgba(0, 0, 0, 0.8)',
+    onToast: '#FFFFFF',
+    statusBar: 'dark-content' as StatusBarStyle,
+  },
+  dark: {
+    ...darkColors,
+    text: darkColors.onSurface,
+    field: darkColors.surfaceContainerHigh,
+    fieldHint: darkColors.outline,
+    box: darkColors.surfaceContainerHigh,
+    boxBorder: darkColors.outlineVariant,
+    divider: darkColors.outlineVariant,
+    ripple: 'rgba(255, 255, 255, 0.12)',
+    pressedRow: 'rgba(255, 255, 255, 0.08)',
+    menu: darkColors.surfaceContainerHigh,
+    // Light on the dark screens, as the dark box is on the light ones.
+    toast: `${darkColors.onSurface}f5`,
+    onToast: darkColors.surface,
+    statusBar: 'light-content' as StatusBarStyle,
+  },
 } as const;
 
+export type Palette = (typeof palettes)[ThemeName];
+
+/** The theme the system asks for: dark when it says dark, light otherwise. */
+export function useThemeName(): ThemeName {
+  return useColorScheme() === 'dark' ? 'dark' : 'light';
+}
+
+/** The colours of the system's current theme. */
+export function useColors(): Palette {
+  return palettes[useThemeName()];
+}
+
+/**
+ * A hook giving what `make` builds from the current theme's colours. Each theme's is made once,
+ * when first used, so rows share static styles whatever the theme.
+ */
+export function themed<T>(make: (colors: Palette) => T): () => T {
+  const made: Partial<Record<ThemeName, T>> = {};
+  return function useThemed() {
+    const name = useThemeName();
+    return (made[name] ??= make(palettes[name]));
+  };
+}
+
+/** A hook giving a screen's style sheet for the current theme, made once per theme. */
+export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
+  make: (colors: Palette) => T,
+): () => T {
+  return themed((colors) => StyleSheet.create(make(colors)));
+}
+
+function navigationThemeOf(base: Theme, colors: Palette): Theme {
+  return {
+    ...base,
+    colors: {
+      primary: colors.primary,
+      background: colors.surface,
+      card: colors.surface,
+      text: colors.onSurface,
+      border: colors.outlineVariant,
+      notification: colors.error,
+    },
+  };
+}
+
 /** The same roles as React Navigation's theme (title bars, screen backgrounds). */
-export const navigationTheme: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: {
-    primary: colors.primary,
-    background: colors.surface,
-    card: colors.surface,
-    text: colors.onSurface,
-    border: colors.outlineVariant,
-    notification: colors.error,
-  },
+export const navigationThemes: Record<ThemeName, Theme> = {
+  light: navigationThemeOf(DefaultTheme, palettes.light),
+  dark: navigationThemeOf(DarkTheme, palettes.dark),
 };

@@ -1,5 +1,8 @@
-/** The scrolling budget: 95 frames in 100 within two 60 Hz frames, and none longer than three. */
-export const BUDGET = { p95Ms: 33, maxMs: 50 } as const;
+/**
+ * The scrolling budget: at most 1 frame in 100 later than 34 ms (two 60 Hz frames and a little
+ * more, so a frame that missed one is not counted), and none longer than 50 ms.
+ */
+export const BUDGET = { slowMs: 34, slowShare: 0.01, maxMs: 50 } as const;
 
 export interface FrameStats {
   frames: number;
@@ -26,18 +29,23 @@ export function frameStats(intervals: readonly number[]): FrameStats {
 }
 
 export interface Verdict {
-  /** p95 over its budget: 1 or less is within. */
-  p95Ratio: number;
+  /** Share of the frames later than `BUDGET.slowMs`. */
+  slowShare: number;
+  /** That share over its budget: 1 or less is within. */
+  slowRatio: number;
   framesOverMax: number;
   withinBudget: boolean;
 }
 
 export function verdict(intervals: readonly number[]): Verdict {
-  const { p95Ms } = frameStats(intervals);
+  if (intervals.length === 0) throw new Error('no frames');
+  const slowShare =
+    intervals.filter((interval) => interval > BUDGET.slowMs).length / intervals.length;
   const framesOverMax = intervals.filter((interval) => interval > BUDGET.maxMs).length;
   return {
-    p95Ratio: p95Ms / BUDGET.p95Ms,
+    slowShare,
+    slowRatio: slowShare / BUDGET.slowShare,
     framesOverMax,
-    withinBudget: p95Ms <= BUDGET.p95Ms && framesOverMax === 0,
+    withinBudget: slowShare <= BUDGET.slowShare && framesOverMax === 0,
   };
 }

@@ -6,6 +6,7 @@
  *      [--runs <n>] [--profile <file>]
  */
 import { readdir, readFile } from 'node:fs/promises';
+import { loadavg } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -19,6 +20,7 @@ import { servicesSettings } from '../../services/settings';
 import { videoEntry } from '../../services/tmdb';
 import { startCpuProfile, stopCpuProfile } from './cpu_profile';
 import { type Box, flingToEnd } from './fling';
+import { postersFloor, resultsFloor } from './floor_page';
 import { BUDGET, frameStats, verdict } from './frame_stats';
 
 const ROWS = 1000;
@@ -45,6 +47,8 @@ interface ListUnderTest {
   open(app: App): Promise<void>;
   /** The text an entry shown near the top of the list starts with. */
   shownText: string;
+  /** The same entries as a plain HTML page, from the answer's body. */
+  floor(body: string, app: App): string;
 }
 
 // Finds enough torrents that the 1,000 rows repeat them only about twice.
@@ -68,6 +72,7 @@ const lists: Record<string, ListUnderTest> = {
       await app.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     },
     shownText: VISITS_LABEL,
+    floor: (body) => resultsFloor(body, VISITS_LABEL),
   },
   'hot-video': {
     // The first page holds the posters of pages 1 to 50.
@@ -79,6 +84,7 @@ const lists: Record<string, ListUnderTest> = {
       await app.screen.role('button', videoEntry('movie', 0).title.zh).waitFor();
     },
     shownText: videoEntry('movie', 0).title.zh,
+    floor: (body, app) => postersFloor(body, app.services.settings.tmdbImageBaseUrl),
   },
 };
 
@@ -109,6 +115,8 @@ type RecorderWindow = { listScrollRecorder: PageRecorder };
 
 interface RunResult extends Recording {
   strokes: number;
+  /** The load average over the last minute, as the run ended. */
+  load: number;
 }
 
 /** The settings are baked into a build, so an existing build can only be served on its port. */
@@ -138,32 +146,40 @@ async function prepareBuild(
   return { port, webRoot: OWN_BUILD };
 }
 
-/** Opens the list with every entry in its first page, then flings through. */
-async function measureOnce(
-  app: App,
-  cdp: CDPSession,
-  list: ListUnderTest,
-  profileFile: string | undefined,
-): Promise<RunResult> {
+/** Opens the list with every entry in its first page; the page's body, for the floor. */
+async function openList(app: App, list: ListUnderTest): Promise<string> {
   const { page } = app;
   await page.goto(app.origin + '/');
-  await page.addScriptTag({ path: RECORDER_SCRIPT });
-
   await setFault(app.origin, { route: list.route, kind: 'hugePage', count: 1, size: ROWS });
   // The first page passes through unchanged; it is read on the way to check its size.
-  let firstPageRows: number | undefined;
+  let firstPage: string | undefined;
   await page.route(
     (url) => url.pathname === list.route,
     async (route) => {
       const response = await route.fetch();
-      const body = await response.text();
-      firstPageRows = list.entriesIn(body);
-      await route.fulfill({ response, body });
+      firstPage = await response.text();
+      await route.fulfill({ response, body: firstPage });
     },
     { times: 1 },
   );
   await list.open(app);
-  if (firstPageRows !== ROWS) throw new Error(`the first page held ${firstPageRows} entries`);
+  const entries = firstPage === undefined ? undefined : list.entriesIn(firstPage);
+  if (firstPage === undefined || entries !== ROWS) {
+    throw new Error(`the first page held ${entries} entries`);
+  }
+  return firstPage;
+}
+
+/** Waits for the pictures in view to load, then flings the list with `shownText` to its end. */
+async function flingThrough(
+  app: App,
+  cdp: CDPSession,
+  shownText: string,
+  route: string,
+  profileFile: string | undefined,
+): Promise<RunResult> {
+  const { page } = app;
+  await page.addScriptTag({ path: RECORDER_SCRIPT });
   // Pictures outside the window may wait to load until they come near.
   await page.waitForFunction(() =>
     [...document.images].every((image) => {
@@ -176,7 +192,7 @@ async function measureOnce(
 
   const box = await page.evaluate(
     (text) => (window as unknown as RecorderWindow).listScrollRecorder.findScroller(text),
-    list.shownText,
+    shownText,
   );
   if (!box) throw new Error('no scrolling list found');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -193,8 +209,8 @@ async function measureOnce(
       timeoutMs: FLING_TIMEOUT_MS,
     });
     const recording = await page.evaluate(
-      (route) => (window as unknown as RecorderWindow).listScrollRecorder.result(route),
-      list.route,
+      (path) => (window as unknown as RecorderWindow).listScrollRecorder.result(path),
+      route,
     );
     if (profileFile !== undefined) {
       const busiest = await stopCpuProfile(cdp, profileFile);
@@ -202,23 +218,38 @@ async function measureOnce(
       console.log(busiest.join('\n'));
     }
     if (recording.requestsDuring > 0) throw new Error('the list loaded a page during the fling');
-    return { ...recording, strokes };
+    return { ...recording, strokes, load: loadavg()[0]! };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
 }
 
+/** The app's list, then the same entries as a plain HTML page, flung the same way. */
+async function measureOnce(
+  app: App,
+  cdp: CDPSession,
+  list: ListUnderTest,
+  profileFile: string | undefined,
+): Promise<{ app: RunResult; floor: RunResult }> {
+  const body = await openList(app, list);
+  const appRun = await flingThrough(app, cdp, list.shownText, list.route, profileFile);
+  await app.page.setContent(list.floor(body, app));
+  const floor = await flingThrough(app, cdp, list.shownText, list.route, undefined);
+  return { app: appRun, floor };
+}
+
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
-const percent = (part: number, whole: number) => `${((100 * part) / whole).toFixed(1)}%`;
+const percent = (part: number, whole: number) => `${((100 * part) / whole).toFixed(1)} %`;
 
 function describeFrames(intervals: number[]): string {
   const stats = frameStats(intervals);
   const over = (limit: number) => intervals.filter((interval) => interval > limit).length;
   return (
     `p50 ${ms(stats.p50Ms)}, p95 ${ms(stats.p95Ms)}, max ${ms(stats.maxMs)};` +
-    ` over ${BUDGET.p95Ms} ms: ${percent(over(BUDGET.p95Ms), stats.frames)},` +
-    ` over ${BUDGET.maxMs} ms: ${over(BUDGET.maxMs)} of ${stats.frames} frames`
+    ` over ${BUDGET.slowMs} ms: ${percent(over(BUDGET.slowMs), stats.frames)},` +
+    ` over ${BUDGET.maxMs} ms: ${percent(over(BUDGET.maxMs), stats.frames)}` +
+    ` (${over(BUDGET.maxMs)} of ${stats.frames} frames)`
   );
 }
 
@@ -227,8 +258,9 @@ function describeRun(title: string, run: RunResult): string {
   const long = run.longFrames;
   const total = (part: (frame: LongFrame) => number) => ms(sum(long.map(part)));
   return [
-    `${title}: ${Math.round(run.distance)} px in ${run.strokes} strokes (${speed} px/s)`,
-    `  frame intervals: ${describeFrames(run.intervals)}`,
+    `${title}: ${describeFrames(run.intervals)}`,
+    `  at ${speed} px/s achieved (${Math.round(run.distance)} px in ${run.strokes} strokes),` +
+      ` load average ${run.load.toFixed(2)}`,
     `  long animation frames: ${long.length}, ${total((f) => f.durationMs)}: script` +
       ` ${total((f) => f.scriptMs)} (forced style and layout ${total((f) => f.forcedLayoutMs)}),` +
       ` style and layout ${total((f) => f.styleAndLayoutMs)}`,
@@ -264,20 +296,24 @@ async function main(): Promise<void> {
     if (values.profile !== undefined) {
       // Profiling slows the page, so the profiled run is one more, left out of the figures.
       const run = await measureOnce(app, cdp, list, values.profile);
-      console.log(describeRun('profiled run', run));
+      console.log(describeRun('profiled run', run.app));
     }
     const all: number[] = [];
+    const floor: number[] = [];
     for (let index = 1; index <= runs; index++) {
       const run = await measureOnce(app, cdp, list, undefined);
-      all.push(...run.intervals);
-      console.log(describeRun(`run ${index}`, run));
+      all.push(...run.app.intervals);
+      floor.push(...run.floor.intervals);
+      console.log(describeRun(`run ${index}, the app`, run.app));
+      console.log(describeRun(`run ${index}, plain HTML floor`, run.floor));
     }
     const result = verdict(all);
-    console.log(`all runs: ${describeFrames(all)}`);
+    console.log(`all runs, the app: ${describeFrames(all)}`);
+    console.log(`all runs, plain HTML floor: ${describeFrames(floor)}`);
     console.log(
-      `budget p95 <= ${BUDGET.p95Ms} ms and none over ${BUDGET.maxMs} ms:` +
-        ` p95 / ${BUDGET.p95Ms} ms = ${result.p95Ratio.toFixed(2)},` +
-        ` ${result.withinBudget ? 'within' : 'over'} budget`,
+      `budget at most ${percent(BUDGET.slowShare, 1)} of the frames over ${BUDGET.slowMs} ms` +
+        ` and none over ${BUDGET.maxMs} ms: share / budget = ${result.slowRatio.toFixed(2)},` +
+        ` ${result.framesOverMax} over ${BUDGET.maxMs} ms, ${result.withinBudget ? 'within' : 'over'} budget`,
     );
     if (!result.withinBudget) process.exitCode = 1;
   } finally {

@@ -1,20 +1,10 @@
 import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, View } from 'react-native';
 import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
-const pictures = [
-  require('../../images/ad1.png'),
-  require('../../images/ad2.png'),
-  require('../../images/ad3.png'),
-  require('../../images/ad4.png'),
-  require('../../images/ad5.png'),
-];
-
-const bannerHeight = 130;
-const currentDotColor = '#03B3F7';
-const otherDotColor = '#DBDADA';
+import { AdDots, adPictures, bannerHeight, bannerStyles } from './ads_pictures';
 
 /** Every page change, from the carousel or from a release, runs 300 ms along the ease curve. */
 const pageAnimation = { duration: 300, easing: Easing.bezier(0.25, 0.1, 0.25, 1) };
@@ -40,7 +30,7 @@ export function pageAfterRelease(startPage: number, releasePage: number, velocit
 
 /** The picture index (0 to 4) of a carousel position, which counts on past the ends when looping. */
 function pictureIndex(progress: number): number {
-  const count = pictures.length;
+  const count = adPictures.length;
   return ((Math.round(progress) % count) + count) % count;
 }
 
@@ -86,10 +76,10 @@ export function ADSView() {
   );
 
   return (
-    <View style={styles.banner} onLayout={onLayout} testID="ads-view">
+    <View style={bannerStyles.banner} onLayout={onLayout} testID="ads-view">
       {width > 0 && (
         <Carousel
-          data={pictures}
+          data={adPictures}
           style={{ width, height: bannerHeight }}
           loop
           autoplay={false}
@@ -99,51 +89,13 @@ export function ADSView() {
           onProgressChange={(progress) => setCurrentPage(pictureIndex(progress))}
           renderItem={({ item }) => (
             // On the web an image under a drag would start an HTML image drag instead.
-            <View style={styles.page} pointerEvents="none">
-              <Image source={item} contentFit="cover" style={styles.picture} />
+            <View style={bannerStyles.page} pointerEvents="none">
+              <Image source={item} contentFit="cover" style={bannerStyles.picture} />
             </View>
           )}
         />
       )}
-      <View style={styles.dots} pointerEvents="none">
-        {pictures.map((picture, index) => (
-          <View
-            key={index}
-            testID={`ads-dot-${index}`}
-            style={[
-              styles.dot,
-              { backgroundColor: index === currentPage ? currentDotColor : otherDotColor },
-            ]}
-          />
-        ))}
-      </View>
+      <AdDots current={currentPage} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  banner: {
-    alignSelf: 'stretch',
-    height: bannerHeight,
-    overflow: 'hidden',
-  },
-  page: {
-    flex: 1,
-  },
-  picture: {
-    width: '100%',
-    height: '100%',
-  },
-  dots: {
-    position: 'absolute',
-    right: 8,
-    bottom: 8,
-    flexDirection: 'row',
-  },
-  dot: {
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    marginHorizontal: 4,
-  },
-});

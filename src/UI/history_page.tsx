@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { clearHistory, readHistory, removeKeyword, restoreKeyword } from '../common/records_store';
@@ -10,7 +10,7 @@ import { KeywordText } from '../platform/keyword_text';
 import { ListenerSet } from '../platform/listener_set';
 import { loadingOverlay } from '../platform/loading_overlay';
 import { obtainPreferences, type PreferencesStore } from '../platform/preferences_store';
-import { colors } from '../theme';
+import { themedStyles, useColors } from '../theme';
 import { ADSView } from './ads_view';
 import { SearchBarView } from './search_bar_view';
 
@@ -116,6 +116,7 @@ export function HistoryPage() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const tileWidth = (width - 2 * gridInset - tileGap) / 2;
+  const styles = useStyles();
 
   useEffect(() => {
     void state.initData();
@@ -193,6 +194,8 @@ function KeywordTile({
   onTap: () => void;
   onLongPress: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onTap}
@@ -214,7 +217,7 @@ function KeywordTile({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1 },
   searchBar: { paddingVertical: 20 },
   advert: {
@@ -243,4 +246,4 @@ const styles = StyleSheet.create({
     height: clearControlSize,
   },
   clearPicture: { width: clearControlSize, height: clearControlSize },
-});
+}));

@@ -13,8 +13,8 @@ import {
 import { FocusHandle, useHasFocus } from '../platform/focus_handle';
 import { KeywordText } from '../platform/keyword_text';
 import { settings } from '../settings';
-import { colors } from '../theme';
-import { ADSView } from './ads_view';
+import { themedStyles } from '../theme';
+import { AdsBanner } from './ads_banner';
 import { SearchBarView } from './search_bar_view';
 
 interface HomeTile {
@@ -85,6 +85,7 @@ export function HomePageView() {
   const [keywordFocus] = useState(() => new FocusHandle());
   const [keywordText] = useState(() => new KeywordText());
   const searchFieldHasFocus = useHasFocus(keywordFocus);
+  const styles = useStyles();
 
   function unfocus() {
     Keyboard.dismiss();
@@ -106,11 +107,12 @@ export function HomePageView() {
         keywordFocus,
         keywordText,
         onTileTap: (index) => typeOnTapAction(navigation, index),
+        styles,
       })}
       {/* Removed, not hidden, while typing: it comes back at its first picture. */}
       {!searchFieldHasFocus && (
         <View style={[styles.advert, { bottom: insets.bottom }]}>
-          <ADSView />
+          <AdsBanner />
         </View>
       )}
     </View>
@@ -123,6 +125,7 @@ interface BodyProps {
   keywordFocus: FocusHandle;
   keywordText: KeywordText;
   onTileTap: (index: number) => void;
+  styles: ReturnType<typeof useStyles>;
 }
 
 /** The scrolling column: banner image, search bar, tiles and room to scroll clear of the advert. */
@@ -132,6 +135,7 @@ function bodyWidget({
   keywordFocus,
   keywordText,
   onTileTap,
+  styles,
 }: BodyProps) {
   return (
     <ScrollView
@@ -173,6 +177,7 @@ function Tile({
   index: number;
   onTap: (i: number) => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.tile}
@@ -208,7 +213,7 @@ function HomeBanner({ url }: { url: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: {
     flex: 1,
     backgroundColor: colors.surface,
@@ -261,4 +266,4 @@ const styles = StyleSheet.create({
     right: 0,
     alignItems: 'center',
   },
-});
+}));

@@ -6,7 +6,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import {
   type BackupRejection,
@@ -25,11 +25,10 @@ import { loadingOverlay } from '../platform/loading_overlay';
 import { obtainPreferences, type PreferencesStore } from '../platform/preferences_store';
 import { SwipeDeleteRow, SwipeRowGroup } from '../platform/swipe_row';
 import { pickTextFile, saveTextFile } from '../platform/text_file';
-import { colors } from '../theme';
+import { themedStyles, useColors } from '../theme';
 import { ADSView } from './ads_view';
 
-/** The screen's title bar text. */
-export const myCollectionTitle = '我的收藏';
+export { myCollectionTitle } from './my_collection_title';
 
 /** Row texts for favourites the store holds in a form the app did not write. */
 export const unreadableTexts = {
@@ -197,6 +196,7 @@ export function MyCollectionPage() {
   const navigation = useAppNavigation();
   const [state] = useState(() => new MyCollectionState());
   const favourites = useSyncExternalStore(state.subscribe, state.getFavourites);
+  const styles = useStyles();
 
   useEffect(() => {
     void state.open();
@@ -233,6 +233,7 @@ export function MyCollectionPage() {
 const rowKey = (row: FavouriteRow) => String(row.key);
 
 function BackupActions({ state }: { state: MyCollectionState }) {
+  const styles = useStyles();
   return (
     <View style={styles.actions}>
       <TitleBarAction label={backupTexts.export} onPress={() => void state.exportFavourites()} />
@@ -242,6 +243,8 @@ function BackupActions({ state }: { state: MyCollectionState }) {
 }
 
 function TitleBarAction({ label, onPress }: { label: string; onPress: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -269,6 +272,7 @@ function CollectionRow({
   navigation: AppNavigation;
 }) {
   const view = useMemo(() => viewOfFavourite(row.text), [row.text]);
+  const styles = useStyles();
   const { item } = view;
   const onPress = useCallback(() => {
     if (item) openDetails(navigation, item);
@@ -294,7 +298,7 @@ function CollectionRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1 },
   list: { flex: 1 },
   row: { paddingHorizontal: 20, paddingVertical: 14 },
@@ -304,4 +308,4 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4 },
   actionPressed: { backgroundColor: colors.surfaceContainerHigh },
   actionLabel: { fontSize: 16, color: colors.primary },
-});
+}));

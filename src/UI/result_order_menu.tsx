@@ -1,7 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type ResultSort, type ResultView, serviceOrder } from '../common/result_order';
-import { colors } from '../theme';
+import { themedStyles } from '../theme';
 
 const sortTexts: Record<ResultSort, string> = {
   service: '默认',
@@ -26,6 +26,7 @@ export const resultOrderButtonWidth = 48;
 /** The title-bar button that opens the menu; it stands out while the rows are not as sent. */
 export function ResultOrderButton({ view, onPress }: { view: ResultView; onPress: () => void }) {
   const changed = view.sort !== serviceOrder.sort || view.category !== serviceOrder.category;
+  const styles = useStyles();
   return (
     <Pressable
       role="button"
@@ -61,6 +62,7 @@ export function ResultOrderMenu({
     view.category === null || categories.includes(view.category)
       ? categories
       : [...categories, view.category];
+  const styles = useStyles();
   const choose = (next: ResultView) => {
     onChange(next);
     onClose();
@@ -108,6 +110,7 @@ function MenuOption({
   chosen: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       role="radio"
@@ -117,12 +120,12 @@ function MenuOption({
       style={({ pressed }) => [styles.option, pressed && styles.pressed]}
     >
       <Text style={styles.mark}>{chosen ? '✓' : ''}</Text>
-      <Text style={chosen ? styles.chosenText : undefined}>{text}</Text>
+      <Text style={chosen ? styles.chosenText : styles.optionText}>{text}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: { width: resultOrderButtonWidth, alignItems: 'center', paddingVertical: 4 },
   buttonText: { fontSize: 16, color: colors.onSurface },
   buttonTextChanged: { color: colors.primary, fontWeight: 'bold' },
@@ -136,12 +139,13 @@ const styles = StyleSheet.create({
     maxHeight: '80%',
     paddingVertical: 8,
     borderRadius: 8,
-    backgroundColor: colors.surface,
+    backgroundColor: colors.menu,
     elevation: 4,
     boxShadow: '0 2px 8px rgba(0, 0, 0, 0.25)',
   },
   heading: { paddingHorizontal: 16, paddingVertical: 6, fontSize: 13, color: colors.onSurface },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingRight: 16 },
   mark: { width: 32, textAlign: 'center', color: colors.primary },
+  optionText: { color: colors.text },
   chosenText: { color: colors.primary, fontWeight: 'bold' },
-});
+}));

@@ -1,13 +1,11 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { openScreen, useAppNavigation } from '../navigation';
 import type { FocusHandle } from '../platform/focus_handle';
 import { KeywordField } from '../platform/keyword_field';
 import type { KeywordText } from '../platform/keyword_text';
-import { colors } from '../theme';
-
-const lightGrey = '#A3A3A8';
+import { themedStyles, useColors } from '../theme';
 
 export interface SearchBarViewProps {
   keywordFocus: FocusHandle;
@@ -17,6 +15,8 @@ export interface SearchBarViewProps {
 /** The keyword field that opens the search results for the host's keyword text. */
 export function SearchBarView({ keywordFocus, keywordText }: SearchBarViewProps) {
   const navigation = useAppNavigation();
+  const colors = useColors();
+  const styles = useStyles();
 
   function pushView() {
     if (keywordText.text.length === 0) return;
@@ -31,7 +31,7 @@ export function SearchBarView({ keywordFocus, keywordText }: SearchBarViewProps)
       <View style={styles.row}>
         <Image
           source={require('../../images/search.png')}
-          tintColor={lightGrey}
+          tintColor={colors.fieldHint}
           style={styles.icon}
           accessible={false}
         />
@@ -39,7 +39,7 @@ export function SearchBarView({ keywordFocus, keywordText }: SearchBarViewProps)
           keywordText={keywordText}
           keywordFocus={keywordFocus}
           placeholder="输入关键词或名称"
-          placeholderTextColor={lightGrey}
+          placeholderTextColor={colors.fieldHint}
           style={styles.field}
           onSubmit={pushView}
         />
@@ -48,13 +48,13 @@ export function SearchBarView({ keywordFocus, keywordText }: SearchBarViewProps)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     alignSelf: 'stretch',
     marginHorizontal: 20,
     height: 56,
     borderRadius: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.field,
     boxShadow: '0 1px 3px rgba(26, 40, 71, 0.14)',
   },
   row: {
@@ -76,4 +76,4 @@ const styles = StyleSheet.create({
     marginRight: 12,
     color: colors.onSurface,
   },
-});
+}));

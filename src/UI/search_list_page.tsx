@@ -9,7 +9,14 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  type PressableStateCallbackType,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Network } from '../common/network';
 import {
@@ -24,6 +31,7 @@ import { type AppNavigation, openScreen, type RootStackParamList } from '../navi
 import { KeywordField } from '../platform/keyword_field';
 import type { KeywordText } from '../platform/keyword_text';
 import { settings } from '../settings';
+import { themed, themedStyles, useColors } from '../theme';
 import { ADSView } from './ads_view';
 import { ResultOrderButton, resultOrderButtonWidth, ResultOrderMenu } from './result_order_menu';
 import { SearchListState } from './search_list_state';
@@ -41,6 +49,8 @@ export function SearchListPage({ navigation, route }: Props) {
       }),
   );
   const body = useSyncExternalStore(state.subscribe, state.getBody);
+  const colors = useColors();
+  const styles = useStyles();
 
   useEffect(() => {
     void state.open();
@@ -86,7 +96,9 @@ export function SearchListPage({ navigation, route }: Props) {
 
   const loadMore = useCallback(() => void state.loadMore(), [state]);
   const renderItem = useCallback(
-    ({ item }: { item: SourceListItems }) => <ResultRow item={item} navigation={navigation} />,
+    ({ item, index }: { item: SourceListItems; index: number }) => (
+      <ResultRow item={item} first={index === 0} navigation={navigation} />
+    ),
     [navigation],
   );
 
@@ -103,10 +115,9 @@ export function SearchListPage({ navigation, route }: Props) {
               data: shownItems,
               renderItem,
               keyExtractor: rowKey,
-              ItemSeparatorComponent: Divider,
               style: styles.listInset,
             }}
-            color="#000000"
+            color={colors.text}
           />
         </View>
       ) : (
@@ -134,6 +145,7 @@ function SearchTitleField({
   onSubmit: (text: string) => void;
 }) {
   const { width } = useWindowDimensions();
+  const styles = useStyles();
   return (
     <View style={[styles.titleField, { width: width - titleBarInsets - resultOrderButtonWidth }]}>
       <KeywordField
@@ -156,18 +168,40 @@ function openDetails(navigation: AppNavigation, item: SourceListItems): void {
   openScreen(navigation, { screen: 'Details_Page', params: { model: item } });
 }
 
+const resultRow = { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 } as const;
+
+// The hairline between rows is the top border of every row but the first: no separator views.
+const useRowLook = themed((colors) => {
+  const dividerAbove = { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider };
+  const rows = StyleSheet.create({
+    first: resultRow,
+    firstPressed: { ...resultRow, opacity: 0.6 },
+    next: { ...resultRow, ...dividerAbove },
+    nextPressed: { ...resultRow, ...dividerAbove, opacity: 0.6 },
+  });
+  return {
+    ripple: { color: colors.ripple },
+    first: ({ pressed }: PressableStateCallbackType) => (pressed ? rows.firstPressed : rows.first),
+    next: ({ pressed }: PressableStateCallbackType) => (pressed ? rows.nextPressed : rows.next),
+  };
+});
+
 const ResultRow = memo(function ResultRow({
   item,
+  first,
   navigation,
 }: {
   item: SourceListItems;
+  first: boolean;
   navigation: AppNavigation;
 }) {
+  const look = useRowLook();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => openDetails(navigation, item)}
-      android_ripple={{ color: '#E0E0E0' }}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      android_ripple={look.ripple}
+      style={first ? look.first : look.next}
     >
       <Image
         source={item.categoryIcon ? { uri: item.categoryIcon } : null}
@@ -177,38 +211,34 @@ const ResultRow = memo(function ResultRow({
         accessible={false}
       />
       <View style={styles.rowText}>
-        <Text numberOfLines={2}>{item.name ?? ''}</Text>
+        <Text numberOfLines={2} style={styles.rowLine}>
+          {item.name ?? ''}
+        </Text>
         <View style={styles.rowFooter}>
-          <Text>{item.category ?? ''}</Text>
-          <Text>{'访问量：' + (item.fangwen ?? '')}</Text>
+          <Text style={styles.rowLine}>{item.category ?? ''}</Text>
+          <Text style={styles.rowLine}>{'访问量：' + (item.fangwen ?? '')}</Text>
         </View>
       </View>
     </Pressable>
   );
 });
 
-function Divider() {
-  return <View style={styles.divider} />;
-}
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { flex: 1 },
   list: { flex: 1 },
   listInset: { margin: 20 },
-  noData: { flex: 1, textAlign: 'center', paddingTop: 20 },
+  noData: { flex: 1, textAlign: 'center', paddingTop: 20, color: colors.text },
   titleField: {
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.field,
     paddingHorizontal: 12,
   },
-  titleInput: { flex: 1 },
+  titleInput: { flex: 1, color: colors.text },
   titleIcon: { width: 20, height: 20, marginLeft: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  rowPressed: { opacity: 0.6 },
   categoryIcon: { width: 30, height: 30 },
   rowText: { flex: 1, marginLeft: 8, alignItems: 'stretch' },
+  rowLine: { color: colors.text },
   rowFooter: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D0D0D0' },
-});
+}));

@@ -1,12 +1,20 @@
 import { Image } from 'expo-image';
 import { memo, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  type PressableStateCallbackType,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { SimpleEasyRefresher } from '../common/RefreshUtil';
 import { type AppNavigation, openScreen } from '../navigation';
 import type { KeywordText } from '../platform/keyword_text';
 import type { LoadMoreListContent } from '../platform/load_more_list';
-import { colors } from '../theme';
+import { themedStyles, useColors } from '../theme';
 import { SearchBarView } from './search_bar_view';
 import type { SuggestionGridState } from './suggestion_grid_state';
 
@@ -39,13 +47,34 @@ const GRID_GAP = 15;
 const GRID_SIDE_PADDING = 20;
 
 /** A grid cell's spacing: the column gap split between the two columns, the row gap above. */
+const gridCells = StyleSheet.create({
+  firstRowLeft: { paddingLeft: 0, paddingRight: GRID_GAP / 2, paddingTop: 0 },
+  firstRowRight: { paddingLeft: GRID_GAP / 2, paddingRight: 0, paddingTop: 0 },
+  left: { paddingLeft: 0, paddingRight: GRID_GAP / 2, paddingTop: GRID_GAP },
+  right: { paddingLeft: GRID_GAP / 2, paddingRight: 0, paddingTop: GRID_GAP },
+});
+
 function gridCellStyle(index: number) {
   const left = index % GRID_COLUMNS === 0;
-  return {
-    paddingLeft: left ? 0 : GRID_GAP / 2,
-    paddingRight: left ? GRID_GAP / 2 : 0,
-    paddingTop: index < GRID_COLUMNS ? 0 : GRID_GAP,
-  };
+  if (index < GRID_COLUMNS) return left ? gridCells.firstRowLeft : gridCells.firstRowRight;
+  return left ? gridCells.left : gridCells.right;
+}
+
+type TileStyle = (state: PressableStateCallbackType) => ViewStyle;
+const tileStyles = new Map<number, TileStyle>();
+
+/** One style per tile shape, made once, so no tile builds styles as it draws. */
+function tileStyle(aspectRatio: number): TileStyle {
+  let style = tileStyles.get(aspectRatio);
+  if (!style) {
+    const shapes = StyleSheet.create({
+      idle: { aspectRatio },
+      pressed: { aspectRatio, ...pressedTile },
+    });
+    style = ({ pressed }) => (pressed ? shapes.pressed : shapes.idle);
+    tileStyles.set(aspectRatio, style);
+  }
+  return style;
 }
 
 // Entries are only ever appended, so a tile's position identifies it.
@@ -64,6 +93,8 @@ export function SuggestionGridBody<Entry>({
 }) {
   const entries = useSyncExternalStore(state.subscribe, state.getEntries);
   const openingAnswered = useSyncExternalStore(state.subscribe, state.getOpeningAnswered);
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.body}>
       <View style={styles.searchBar}>
@@ -72,7 +103,7 @@ export function SuggestionGridBody<Entry>({
       <View style={styles.grid}>
         {/* An empty grid would start loading page 2 at once, beside the opening page. */}
         {!openingAnswered ? (
-          <ActivityIndicator color="#000000" style={styles.opening} />
+          <ActivityIndicator color={colors.text} style={styles.opening} />
         ) : (
           <SimpleEasyRefresher
             controller={state.controller}
@@ -84,7 +115,7 @@ export function SuggestionGridBody<Entry>({
               numColumns: GRID_COLUMNS,
               style: styles.gridInset,
             }}
-            color="#000000"
+            color={colors.text}
           />
         )}
       </View>
@@ -113,10 +144,11 @@ export const SuggestionTile = memo(function SuggestionTile({
   aspectRatio,
   onPress,
 }: SuggestionTileProps) {
+  const styles = useStyles();
   return (
     <View style={gridCellStyle(index)}>
       <Pressable
-        style={({ pressed }) => [{ aspectRatio }, pressed && styles.pressed]}
+        style={tileStyle(aspectRatio)}
         onPress={() => onPress(caption)}
         role="button"
         aria-label={caption}
@@ -144,14 +176,15 @@ export const SuggestionTile = memo(function SuggestionTile({
   );
 });
 
-const styles = StyleSheet.create({
+const pressedTile = { opacity: 0.6 };
+
+const useStyles = themedStyles((colors) => ({
   body: { flex: 1 },
   searchBar: { paddingVertical: 20 },
   grid: { flex: 1 },
   opening: { marginTop: 20 },
   gridInset: { marginHorizontal: GRID_SIDE_PADDING },
-  pressed: { opacity: 0.6 },
   picture: { flex: 1, backgroundColor: colors.surfaceContainerHigh },
   image: { width: '100%', height: '100%' },
   caption: { textAlign: 'left', color: colors.onSurface, marginTop: 4 },
-});
+}));

@@ -5,13 +5,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { type AppNavigation, useAppNavigation } from '../navigation';
 import { keptSpaces } from '../platform/kept_spaces';
 import type { KeywordText } from '../platform/keyword_text';
+import { useColors } from '../theme';
 import { ADSView } from './ads_view';
 import { SearchBarView } from './search_bar_view';
 import { openSearchResults } from './suggestion_grid';
 import { UpFastState } from './up_fase_state';
 
-/** The screen's title bar text. */
-export const upFastTitle = '上升最快';
+export { upFastTitle } from './up_fast_title';
 
 const MAX_ROWS = 10;
 const HIGHLIGHTED_ROWS = 3;
@@ -23,6 +23,7 @@ export function UpFastPage() {
   const navigation = useAppNavigation();
   const [state] = useState(() => new UpFastState());
   const load = useSyncExternalStore(state.subscribe, state.getLoad);
+  const colors = useColors();
 
   useEffect(() => {
     state.open();
@@ -36,7 +37,7 @@ export function UpFastPage() {
       </View>
       <ScrollView style={styles.list}>
         {load === 'loading' && <ActivityIndicator style={styles.status} />}
-        {load === 'failed' && <Text style={styles.status}>加载失败</Text>}
+        {load === 'failed' && <Text style={[styles.status, { color: colors.text }]}>加载失败</Text>}
         {state.risingTitles.slice(0, MAX_ROWS).map((title, index) => (
           <RisingRow
             key={index}

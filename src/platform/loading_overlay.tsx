@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { themedStyles, useColors } from '../theme';
 import { ListenerSet } from './listener_set';
 import { actionToastDurationMs, type ToastAction, ToastActionButton } from './toast_action';
 
@@ -96,13 +97,13 @@ const subscribe = (listener: () => void) => listeners.add(listener);
 const getState = () => state;
 
 const marks = { error: '✕', success: '✓' } as const;
-const boxContentColor = '#FFFFFF';
-const boxColor = 'rgba(0, 0, 0, 0.8)';
 
 export function LoadingOverlayHost() {
   const current = useSyncExternalStore(subscribe, getState);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const colors = useColors();
+  const styles = useStyles();
   if (current.kind === 'hidden') return null;
 
   const isProgress = current.kind === 'progress';
@@ -115,7 +116,7 @@ export function LoadingOverlayHost() {
       )}
       <View style={styles.box} pointerEvents="none" role="alert" accessibilityLiveRegion="polite">
         {isProgress ? (
-          <ActivityIndicator size="large" color={boxContentColor} />
+          <ActivityIndicator size="large" color={colors.onToast} />
         ) : (
           <Text style={styles.mark}>{marks[current.kind]}</Text>
         )}
@@ -134,7 +135,7 @@ export function LoadingOverlayHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   layer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -154,15 +155,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 16,
     borderRadius: 8,
-    backgroundColor: boxColor,
+    backgroundColor: colors.toast,
   },
   mark: {
-    color: boxContentColor,
+    color: colors.onToast,
     fontSize: 34,
     lineHeight: 40,
   },
   message: {
-    color: boxContentColor,
+    color: colors.onToast,
     fontSize: 15,
     textAlign: 'center',
   },
@@ -174,12 +175,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: boxColor,
+    backgroundColor: colors.toast,
   },
   actionButtonPressed: { opacity: 0.75 },
   actionLabel: {
-    color: boxContentColor,
+    color: colors.onToast,
     fontSize: 15,
     fontWeight: 'bold',
   },
-});
+}));

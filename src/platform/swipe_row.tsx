@@ -15,10 +15,11 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useColors } from '../theme';
+
 /** Width of the delete button once the row has been swiped open. */
 const deleteButtonWidth = 80;
 const deleteColor = '#F44336';
-const pressedColor = 'rgba(0, 0, 0, 0.06)';
 
 /** Opening and closing a row, and the button widening over the row when it is tapped. */
 const slideTiming = { duration: 400, easing: Easing.out(Easing.poly(4)) };
@@ -94,6 +95,7 @@ export function SwipeDeleteRow({
   testID,
   children,
 }: SwipeDeleteRowProps) {
+  const pressedColor = useColors().pressedRow;
   // The content's offset: 0 when closed, -deleteButtonWidth when open.
   const offset = useSharedValue(0);
   const dragStart = useSharedValue(0);

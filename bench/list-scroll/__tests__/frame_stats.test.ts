@@ -20,14 +20,15 @@ describe('frame statistics', () => {
 describe('the scrolling budget', () => {
   it.each([
     ['every frame on time', true, frames(100, 16.7)],
-    ['5 frames in 100 at 50 ms', true, [...frames(95, 16.7), ...frames(5, 50)]],
-    ['6 frames in 100 at 33.4 ms', false, [...frames(94, 16.7), ...frames(6, 33.4)]],
-    ['one frame over 50 ms', false, [...frames(99, 16.7), 50.1]],
+    ['frames that miss one vsync count as on time', true, frames(100, 33.4)],
+    ['1 frame in 100 at 50 ms', true, [...frames(99, 16.7), 50]],
+    ['2 frames in 100 at 50 ms', false, [...frames(98, 16.7), ...frames(2, 50)]],
+    ['one frame over 50 ms', false, [...frames(199, 16.7), 50.1]],
   ])('%s: within budget %s', (_case, within, intervals) => {
     expect(verdict(intervals).withinBudget).toBe(within);
   });
 
-  it('gives p95 as a share of its budget', () => {
-    expect(verdict(frames(20, 49.5)).p95Ratio).toBeCloseTo(1.5);
+  it('gives the share of slow frames as a share of its budget', () => {
+    expect(verdict([...frames(196, 16.7), ...frames(4, 40)]).slowRatio).toBeCloseTo(2);
   });
 });

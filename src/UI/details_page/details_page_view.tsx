@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { VideoDetailsFilelist, VideoDetailsModel } from '../../model/video_details_model';
 import type { AppNavigation, RootStackParamList } from '../../navigation';
 import { settings } from '../../settings';
-import { colors } from '../../theme';
+import { themedStyles } from '../../theme';
 import { ADSView } from '../ads_view';
 import { DetailsPageState, magnetLink } from './details_page_state';
 import { DetailsPageScope, Details_pageProvider, useDetailsPageProvider } from './provider';
@@ -68,6 +68,7 @@ function DetailsBody({
   navigation: AppNavigation;
 }) {
   const viewModel = useDetailsPageProvider();
+  const styles = useStyles();
   const arrived = useSyncExternalStore(state.subscribe, state.hasArrived);
   const record = viewModel.detailsModel;
   if (!arrived || record === null) return <View style={styles.body} />;
@@ -96,6 +97,7 @@ function DetailsBody({
 }
 
 function TitleActions({ onOpen, onShare }: { onOpen: () => void; onShare: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.titleActions}>
       <TitleAction text={titleActions.open} label={titleActionLabels.open} onPress={onOpen} />
@@ -113,6 +115,7 @@ function TitleAction({
   label: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       role="button"
@@ -141,8 +144,13 @@ export function infoTexts(record: VideoDetailsModel, lastSeen: string | null): s
 
 /** One cell of the info grid. */
 export function itemInfo(text: string) {
+  return <InfoCell key={text} text={text} />;
+}
+
+function InfoCell({ text }: { text: string }) {
+  const styles = useStyles();
   return (
-    <View key={text} style={styles.infoCell}>
+    <View style={styles.infoCell}>
       <View style={styles.infoCellInner}>
         <Text style={styles.infoText}>{text}</Text>
       </View>
@@ -166,6 +174,7 @@ function TorrentSummary({
   onFavourite: () => void;
 }) {
   const link = magnetLink(record);
+  const styles = useStyles();
   return (
     <>
       <ADSView />
@@ -202,6 +211,7 @@ function ActionButton({
   color: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       role="button"
@@ -224,6 +234,7 @@ const fileKey = (_file: VideoDetailsFilelist, index: number) => String(index);
 const renderFileRow = ({ item }: { item: VideoDetailsFilelist }) => <FileRow file={item} />;
 
 const FileRow = memo(function FileRow({ file }: { file: VideoDetailsFilelist }) {
+  const styles = useStyles();
   return (
     <View>
       <View style={styles.fileRow}>
@@ -242,42 +253,44 @@ const FileRow = memo(function FileRow({ file }: { file: VideoDetailsFilelist }) 
   );
 });
 
-const lightGrey = '#EEEEEE';
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { flex: 1 },
   titleActions: { flexDirection: 'row', gap: 8 },
   titleAction: { paddingVertical: 4, paddingHorizontal: 4 },
   titleActionText: { fontSize: 16, color: colors.onSurface },
   column: { margin: 8, alignItems: 'flex-start' },
-  nameBox: { margin: 8, padding: 8, borderRadius: 8, backgroundColor: lightGrey },
-  name: { fontSize: 20 },
+  nameBox: { margin: 8, padding: 8, borderRadius: 8, backgroundColor: colors.box },
+  name: { fontSize: 20, color: colors.text },
   infoBox: {
     alignSelf: 'stretch',
     padding: 8,
     borderWidth: 1,
-    borderColor: lightGrey,
+    borderColor: colors.boxBorder,
     borderRadius: 8,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   infoCell: { width: '50%', aspectRatio: 4 },
   infoCellInner: { flex: 1, margin: 8, padding: 5, justifyContent: 'center' },
-  infoText: { color: '#000000', fontSize: 15, textAlign: 'left' },
+  infoText: { color: colors.text, fontSize: 15, textAlign: 'left' },
   linkBox: {
     alignSelf: 'stretch',
     marginVertical: 8,
     padding: 8,
     borderRadius: 8,
-    backgroundColor: lightGrey,
+    backgroundColor: colors.box,
   },
-  link: { textAlign: 'center' },
+  link: { textAlign: 'center', color: colors.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-start', gap: 8, marginTop: 8 },
   button: { padding: 8, borderRadius: 8 },
   pressed: { opacity: 0.7 },
   buttonText: { color: '#FFFFFF' },
   fileRow: { flexDirection: 'row', alignItems: 'center', padding: 8 },
   fileIcon: { width: 40, height: 40 },
-  filePath: { flex: 1, marginHorizontal: 8 },
-  fileLength: { marginRight: 8 },
-  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 20, backgroundColor: '#D0D0D0' },
-});
+  filePath: { flex: 1, marginHorizontal: 8, color: colors.text },
+  fileLength: { marginRight: 8, color: colors.text },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginHorizontal: 20,
+    backgroundColor: colors.divider,
+  },
+}));

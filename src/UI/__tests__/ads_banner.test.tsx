@@ -1,0 +1,26 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { AdsBanner } from '../ads_banner';
+
+it('shows the first picture still, with its dot, until the swiping banner takes its place', async () => {
+  jest.useFakeTimers();
+  try {
+    render(<AdsBanner />);
+    expect(screen.getByTestId('ads-view').props.onLayout).toBeUndefined();
+    expect(screen.getAllByTestId('ads-dot-0')).toHaveLength(1);
+
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    // The swiping banner, in the same box, draws its own dots and takes drags once laid out.
+    fireEvent(screen.getByTestId('ads-view'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 130 } },
+    });
+    expect(screen.getAllByTestId('ads-dot-0')).toHaveLength(1);
+    expect(getByGestureTestId('rnrc-gesture-handler')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -1,0 +1,43 @@
+import { Image } from 'expo-image';
+import { type ComponentType, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AdDots, adPictures, bannerStyles } from './ads_pictures';
+
+/**
+ * The advert banner for a screen that must draw at once: the first picture and its dots stand
+ * still in the banner's place until after the first frame, when the swiping banner (and the
+ * animation and gesture code it needs) loads and takes over in the same box. The still picture
+ * stays beneath it, so nothing blinks while the swiping banner lays out.
+ */
+export function AdsBanner() {
+  const [SwipingBanner, setSwipingBanner] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    const frame = requestAnimationFrame(() => {
+      void import('../later_screens').then(({ ADSView }) => {
+        if (mounted) setSwipingBanner(() => ADSView);
+      });
+    });
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  return (
+    <View style={bannerStyles.banner} testID={SwipingBanner ? undefined : 'ads-view'}>
+      {/* No pointer events on the image: on the web it would start an HTML image drag. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Image source={adPictures[0]} contentFit="cover" style={bannerStyles.picture} />
+      </View>
+      {SwipingBanner ? (
+        <View style={StyleSheet.absoluteFill}>
+          <SwipingBanner />
+        </View>
+      ) : (
+        <AdDots current={0} />
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,61 @@
+import { StyleSheet, View } from 'react-native';
+
+/** The advert pictures, in page order. */
+export const adPictures = [
+  require('../../images/ad1.png'),
+  require('../../images/ad2.png'),
+  require('../../images/ad3.png'),
+  require('../../images/ad4.png'),
+  require('../../images/ad5.png'),
+];
+
+export const bannerHeight = 130;
+const currentDotColor = '#03B3F7';
+const otherDotColor = '#DBDADA';
+
+/** One dot per picture in the banner's lower right, the current one highlighted. */
+export function AdDots({ current }: { current: number }) {
+  return (
+    <View style={styles.dots} pointerEvents="none">
+      {adPictures.map((picture, index) => (
+        <View
+          key={index}
+          testID={`ads-dot-${index}`}
+          style={[styles.dot, index === current ? styles.currentDot : styles.otherDot]}
+        />
+      ))}
+    </View>
+  );
+}
+
+export const bannerStyles = StyleSheet.create({
+  banner: {
+    alignSelf: 'stretch',
+    height: bannerHeight,
+    overflow: 'hidden',
+  },
+  page: {
+    flex: 1,
+  },
+  picture: {
+    width: '100%',
+    height: '100%',
+  },
+});
+
+const styles = StyleSheet.create({
+  dots: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    flexDirection: 'row',
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 4,
+  },
+  currentDot: { backgroundColor: currentDotColor },
+  otherDot: { backgroundColor: otherDotColor },
+});
