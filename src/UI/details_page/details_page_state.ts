@@ -44,7 +44,8 @@ export class DetailsPageState {
 
   /**
    * Opens the store and requests the detail record. Opening again after a close (a remount)
-   * resumes the screen: the record is asked for once, unless its answer came while closed.
+   * resumes the screen: the record is asked for again only when no request is running and none
+   * brought it (it failed, or its answer came while the screen was closed).
    */
   open(): void {
     this.#closed = false;
