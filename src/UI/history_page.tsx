@@ -3,15 +3,11 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { clearHistory, readHistory, removeKeyword, restoreKeyword } from '../common/records_store';
-import { type AppNavigation, openScreen, useAppNavigation } from '../navigation';
-import { FocusHandle } from '../platform/focus_handle';
-import { KeywordText } from '../platform/keyword_text';
-import { ListenerSet } from '../platform/listener_set';
-import { loadingOverlay } from '../platform/loading_overlay';
-import { obtainPreferences, type PreferencesStore } from '../platform/preferences_store';
+import { useAppNavigation } from '../navigation';
 import { themedStyles, useColors } from '../theme';
 import { ADSView } from './ads_view';
+import { HistoryState } from './history_state';
+import { removedKeywordTexts } from './history_texts';
 import { SearchBarView } from './search_bar_view';
 
 const gridInset = 20;
@@ -19,94 +15,6 @@ const tileGap = 10;
 const tileAspectRatio = 5;
 const clearControlSize = 50;
 const clearControlLift = 30;
-
-/** The toast after a long press has removed one keyword, and its undo. */
-export const removedKeywordTexts = {
-  removed: (keyword: string) => `已删除“${keyword}”`,
-  undo: '撤销',
-  /** What a screen reader offers for the long press. */
-  remove: '删除',
-} as const;
-
-/**
- * The state of one history screen: the store, the search field's text and focus, and the history
- * as last read (newest first).
- */
-class HistoryState {
-  preferences: PreferencesStore | null = null;
-  readonly keywordFocus = new FocusHandle();
-  readonly keywordText = new KeywordText();
-  keywords: readonly string[] = [];
-
-  /** Set while the results of a tile search are open: the history is read again on return. */
-  #awaitingTileSearch = false;
-  readonly #listeners = new ListenerSet();
-
-  readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
-
-  readonly getKeywords = (): readonly string[] => this.keywords;
-
-  async initData(): Promise<void> {
-    const store = await obtainPreferences();
-    this.preferences = store;
-    // No stored history leaves the grid as it was.
-    const history = readHistory(store);
-    if (history) this.#setKeywords(history);
-  }
-
-  /** Opens the results with this screen's own keyword text, so an edit there shows here too. */
-  pushView(navigation: AppNavigation): void {
-    this.#awaitingTileSearch = true;
-    openScreen(navigation, { screen: 'SearchListPage', params: { keywordText: this.keywordText } });
-  }
-
-  searchAgain(navigation: AppNavigation, keyword: string): void {
-    this.keywordText.text = keyword;
-    this.pushView(navigation);
-  }
-
-  /** The screen is shown again; after a tile search its keyword now stands first. */
-  returned(): void {
-    if (!this.#awaitingTileSearch) return;
-    this.#awaitingTileSearch = false;
-    void this.initData();
-  }
-
-  /** Removes one keyword from the store and the grid; the toast offers to put it back. */
-  removeKeyword(keyword: string): void {
-    const store = this.preferences;
-    const shownAt = this.keywords.indexOf(keyword);
-    if (!store || shownAt < 0) return;
-    const storedAt = removeKeyword(store, keyword);
-    this.#setKeywords(this.keywords.filter((_, i) => i !== shownAt));
-    loadingOverlay.showSuccessWithAction(removedKeywordTexts.removed(keyword), {
-      label: removedKeywordTexts.undo,
-      onPress: () => this.#restoreKeyword(keyword, shownAt, storedAt),
-    });
-  }
-
-  #restoreKeyword(keyword: string, shownAt: number, storedAt: number): void {
-    if (this.preferences && storedAt >= 0) restoreKeyword(this.preferences, keyword, storedAt);
-    if (this.keywords.includes(keyword)) return;
-    this.#setKeywords([
-      ...this.keywords.slice(0, shownAt),
-      keyword,
-      ...this.keywords.slice(shownAt),
-    ]);
-  }
-
-  /** Empties the history at once, without asking; before the store is open it does nothing. */
-  cleanHistory(): void {
-    if (!this.preferences) return;
-    clearHistory(this.preferences);
-    this.#setKeywords([]);
-  }
-
-  #setKeywords(keywords: readonly string[]): void {
-    this.keywords = keywords;
-    this.#listeners.notify();
-  }
-}
 
 /** The search history as a grid of keywords: a tap searches again, the control below clears it. */
 export function HistoryPage() {

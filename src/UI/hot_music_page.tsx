@@ -7,12 +7,8 @@ import { Network } from '../common/network';
 import { MusicListModel, type MusicListSongsList } from '../model/music_list_model';
 import type { RootStackParamList } from '../navigation';
 import { settings } from '../settings';
-import {
-  searchSuggestion,
-  SuggestionGridBody,
-  SuggestionGridState,
-  SuggestionTile,
-} from './suggestion_grid';
+import { searchSuggestion, SuggestionGridBody, SuggestionTile } from './suggestion_grid';
+import { SuggestionGridState } from './suggestion_grid_state';
 
 const RANK_ID = 8888;
 /** The size, in pixels, put in place of "{size}" in a cover URL. */

@@ -9,12 +9,8 @@ import {
 } from '../model/tmdb_video_list_model_model';
 import { type RootStackParamList, SearchType } from '../navigation';
 import { settings } from '../settings';
-import {
-  searchSuggestion,
-  SuggestionGridBody,
-  SuggestionGridState,
-  SuggestionTile,
-} from './suggestion_grid';
+import { searchSuggestion, SuggestionGridBody, SuggestionTile } from './suggestion_grid';
+import { SuggestionGridState } from './suggestion_grid_state';
 
 /** The TMDB list of each kind: its path and the genre it is narrowed to. */
 const tmdbLists: Readonly<Record<SearchType, { path: string; withGenres?: string }>> = {

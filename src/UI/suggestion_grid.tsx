@@ -12,95 +12,16 @@ import {
 
 import { SimpleEasyRefresher } from '../common/RefreshUtil';
 import { type AppNavigation, openScreen } from '../navigation';
-import { FocusHandle } from '../platform/focus_handle';
-import { KeywordText } from '../platform/keyword_text';
-import { ListenerSet } from '../platform/listener_set';
+import type { KeywordText } from '../platform/keyword_text';
 import type { LoadMoreListContent } from '../platform/load_more_list';
-import { LoadMoreController } from '../platform/load_more_state';
 import { themedStyles, useColors } from '../theme';
 import { SearchBarView } from './search_bar_view';
+import type { SuggestionGridState } from './suggestion_grid_state';
 
 /*
- * What the poster grid and the cover grid share: the paged state behind them and the tile that
- * turns a suggestion into a search.
+ * What the poster grid and the cover grid share: the grid around the paged state (in
+ * suggestion_grid_state) and the tile that turns a suggestion into a search.
  */
-
-/** Requests and decodes one page of suggestions; rejects when the page brought nothing usable. */
-export type SuggestionPageSource<Entry> = (page: number) => Promise<readonly Entry[]>;
-
-/**
- * The state of one suggestion grid: its load-more controller, search field and the entries of
- * every page received, in the order the pages arrived (nothing is sorted or deduplicated).
- *
- * Requests are not serialised: a load started before an earlier page returns asks for the next
- * page at once. The page counter only moves forwards, once per new page asked for; a page whose
- * request or decoding failed is asked for again by the next load, before any new page, so no
- * page is skipped.
- */
-export class SuggestionGridState<Entry> {
-  readonly controller = new LoadMoreController();
-  readonly keywordFocus = new FocusHandle();
-  readonly keywordText = new KeywordText();
-
-  #entries: readonly Entry[] = [];
-  #openingAnswered = false;
-  /** The number of the latest new page asked for. */
-  #pageCounter = 1;
-  /** Failed pages, lowest first, waiting to be asked for again. */
-  #failedPages: number[] = [];
-  #closed = false;
-  readonly #listeners = new ListenerSet();
-
-  constructor(private readonly fetchPage: SuggestionPageSource<Entry>) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
-
-  readonly getEntries = (): readonly Entry[] => this.#entries;
-
-  /** Whether the opening page has come or failed. */
-  readonly getOpeningAnswered = (): boolean => this.#openingAnswered;
-
-  /** Opening the screen: the first page. */
-  open(): void {
-    void this.#load(this.#pageCounter).then(() => {
-      if (this.#closed || this.#openingAnswered) return;
-      this.#openingAnswered = true;
-      this.#listeners.notify();
-    });
-  }
-
-  /** Responses that come after this are dropped. */
-  close(): void {
-    this.#closed = true;
-  }
-
-  /** The wrapper's load action: returns at once, the response finishes the load. */
-  readonly loadMore = (): void => {
-    const again = this.#failedPages.shift();
-    if (again !== undefined) {
-      void this.#load(again);
-      return;
-    }
-    this.#pageCounter += 1;
-    void this.#load(this.#pageCounter);
-  };
-
-  async #load(page: number): Promise<void> {
-    let entries: readonly Entry[];
-    try {
-      entries = await this.fetchPage(page);
-    } catch {
-      if (this.#closed) return;
-      this.#failedPages = [...this.#failedPages, page].sort((a, b) => a - b);
-      this.controller.finishLoad('failed');
-      return;
-    }
-    if (this.#closed) return;
-    this.controller.finishLoad('success');
-    this.#entries = [...this.#entries, ...entries];
-    this.#listeners.notify();
-  }
-}
 
 /**
  * Opens the search results for the host's keyword text, the object itself, so an edit there is

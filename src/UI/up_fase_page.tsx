@@ -2,18 +2,14 @@ import { Image } from 'expo-image';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isJsonObject } from '../common/json_value';
-import { Network } from '../common/network';
-import { TmdbVideoListModelModel } from '../model/tmdb_video_list_model_model';
 import { type AppNavigation, useAppNavigation } from '../navigation';
-import { FocusHandle } from '../platform/focus_handle';
 import { keptSpaces } from '../platform/kept_spaces';
-import { KeywordText } from '../platform/keyword_text';
-import { ListenerSet } from '../platform/listener_set';
+import type { KeywordText } from '../platform/keyword_text';
 import { useColors } from '../theme';
 import { ADSView } from './ads_view';
 import { SearchBarView } from './search_bar_view';
 import { openSearchResults } from './suggestion_grid';
+import { UpFastState } from './up_fase_state';
 
 export { upFastTitle } from './up_fast_title';
 
@@ -21,48 +17,6 @@ const MAX_ROWS = 10;
 const HIGHLIGHTED_ROWS = 3;
 const highlightColor = '#E2574C';
 const plainColor = '#464950';
-
-type Load = 'loading' | 'loaded' | 'failed';
-
-/**
- * The first page of popular movies, loaded once. A response after the screen has closed is
- * dropped.
- */
-class UpFastState {
-  readonly keywordFocus = new FocusHandle();
-  readonly keywordText = new KeywordText();
-  risingTitles: readonly string[] = [];
-  load: Load = 'loading';
-  #closed = false;
-  readonly #listeners = new ListenerSet();
-
-  readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
-
-  readonly getLoad = (): Load => this.load;
-
-  async getData(): Promise<void> {
-    let titles: string[];
-    try {
-      const response = await Network.getTMDBService('/movie/popular');
-      if (!isJsonObject(response.data)) throw new TypeError('/movie/popular is not an object');
-      titles = TmdbVideoListModelModel.fromJson(response.data).results.map((entry) => entry.title);
-    } catch {
-      if (!this.#closed) this.#set([], 'failed');
-      return;
-    }
-    if (!this.#closed) this.#set(titles, 'loaded');
-  }
-
-  close(): void {
-    this.#closed = true;
-  }
-
-  #set(titles: readonly string[], load: Load): void {
-    this.risingTitles = titles;
-    this.load = load;
-    this.#listeners.notify();
-  }
-}
 
 /** The ten most popular movie titles, ranked; tapping one searches for it. */
 export function UpFastPage() {
@@ -72,7 +26,7 @@ export function UpFastPage() {
   const colors = useColors();
 
   useEffect(() => {
-    void state.getData();
+    state.open();
     return () => state.close();
   }, [state]);
 

@@ -14,7 +14,8 @@ import { FocusHandle } from '../../platform/focus_handle';
 import { KeywordField } from '../../platform/keyword_field';
 import { LoadingOverlayHost } from '../../platform/loading_overlay';
 import { obtainPreferences, type PreferencesStore } from '../../platform/preferences_store';
-import { HistoryPage, removedKeywordTexts } from '../history_page';
+import { HistoryPage } from '../history_page';
+import { removedKeywordTexts } from '../history_texts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();

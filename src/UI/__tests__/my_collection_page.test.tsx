@@ -11,7 +11,8 @@ import type { RootStackParamList } from '../../navigation';
 import { LoadingOverlayHost } from '../../platform/loading_overlay';
 import { obtainPreferences, type PreferencesStore } from '../../platform/preferences_store';
 import { pickTextFile, saveTextFile } from '../../platform/text_file';
-import { backupTexts, MyCollectionPage, unreadableTexts } from '../my_collection_page';
+import { MyCollectionPage } from '../my_collection_page';
+import { backupTexts, unreadableTexts } from '../my_collection_texts';
 
 // The phone's files and share sheet, replaced at the app's own seam.
 jest.mock('../../platform/text_file', () => ({ saveTextFile: jest.fn(), pickTextFile: jest.fn() }));

@@ -1,6 +1,7 @@
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Fragment, StrictMode } from 'react';
 import { Text, TextInput } from 'react-native';
 
 import { readHistory } from '../../common/records_store';
@@ -87,10 +88,11 @@ function lastRequest(): SentRequest {
   return request;
 }
 
-async function openResults(keyword: string) {
+/** `Wrapper` is StrictMode for a test of effects that run twice. */
+async function openResults(keyword: string, Wrapper: typeof Fragment = Fragment) {
   const keywordText = new KeywordText(keyword);
   render(
-    <>
+    <Wrapper>
       <NavigationContainer>
         <Stack.Navigator>
           <Stack.Screen
@@ -102,7 +104,7 @@ async function openResults(keyword: string) {
         </Stack.Navigator>
       </NavigationContainer>
       <LoadingOverlayHost />
-    </>,
+    </Wrapper>,
   );
   await settle();
   return keywordText;
@@ -197,6 +199,13 @@ describe('the list request', () => {
 });
 
 describe('results', () => {
+  it('asks once and shows the answer when the screen’s effects run twice (strict mode)', async () => {
+    await openResults('abc', StrictMode);
+    await lastRequest().reply({ json: page('1', ['first']) });
+    expect(sent).toHaveLength(1);
+    expect(screen.getByText('first')).toBeOnTheScreen();
+  });
+
   it('shows each row with its name, category and visit count, empty where a field is missing', async () => {
     await openResults('abc');
     await lastRequest().reply({

@@ -4,180 +4,30 @@ import { Image } from 'expo-image';
 import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { addFavourite } from '../../common/records_store';
-import { failureMessage } from '../../common/request_failure';
-import type { SourceListItems } from '../../model/source_list_model';
 import type { VideoDetailsFilelist, VideoDetailsModel } from '../../model/video_details_model';
 import type { AppNavigation, RootStackParamList } from '../../navigation';
-import { copyText, launchCompanionApp, openInBrowser } from '../../platform/app_launcher';
-import { openMagnetLink, shareText } from '../../platform/link_handoff';
-import { ListenerSet } from '../../platform/listener_set';
-import { loadingOverlay } from '../../platform/loading_overlay';
-import { obtainPreferences, type PreferencesStore } from '../../platform/preferences_store';
 import { settings } from '../../settings';
 import { themedStyles } from '../../theme';
 import { ADSView } from '../ads_view';
+import { DetailsPageState, magnetLink } from './details_page_state';
 import { DetailsPageScope, Details_pageProvider, useDetailsPageProvider } from './provider';
-
-const magnetPrefix = 'magnet:?xt=urn:btih:';
-
-const toasts = {
-  favourited: '收藏成功',
-  noLink: '暂无磁力链接',
-  copyFailed: '复制失败',
-  downloadPageFailed: '无法打开下载页面',
-  noTorrentApp: '未找到能打开磁力链接的应用',
-  handedToBrowser: '已交给浏览器打开',
-  linkCopied: '链接已复制',
-  shareCopied: '分享内容已复制',
-} as const;
 
 /** The title-bar actions: hand the link to a torrent app, or share it. */
 const titleActions = { open: '打开', share: '分享' } as const;
 const titleActionLabels = { open: '用下载工具打开', share: '分享磁力链接' } as const;
 
-/** The magnet link of a torrent, or null when the record has no info-hash to build it from. */
-function magnetLink(record: VideoDetailsModel | null): string | null {
-  const infoHash = record?.infoHash;
-  return infoHash ? magnetPrefix + infoHash : null;
-}
-
-/**
- * The state of one details screen: its view model, the store handle, and whether the detail
- * record has come. A record, or a failure, that arrives after the screen has closed is dropped.
- */
-class DetailsPageState {
-  readonly viewModel = new Details_pageProvider();
-  prefs: PreferencesStore | null = null;
-
-  #started = false;
-  #arrived = false;
-  #closed = false;
-  readonly #listeners = new ListenerSet();
-
-  constructor(readonly model: SourceListItems) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
-
-  readonly hasArrived = (): boolean => this.#arrived;
-
-  /** Opens the store and requests the detail record, once per screen even if opened again. */
-  open(): void {
-    this.#closed = false;
-    if (this.#started) return;
-    this.#started = true;
-    void obtainPreferences().then((store) => {
-      this.prefs = store;
-    });
-    void this.#loadDetails();
-  }
-
-  close(): void {
-    this.#closed = true;
-  }
-
-  async #loadDetails(): Promise<void> {
-    try {
-      await this.viewModel.getCiliPath(this.model.md5hash ?? '');
-    } catch (error) {
-      if (!this.#closed) loadingOverlay.showError(failureMessage(error));
-      return;
-    }
-    if (this.#closed) return;
-    this.#arrived = true;
-    this.#listeners.notify();
-  }
-
-  /** The link to hand on, or null after telling the user there is none or it could not be copied. */
-  async #copyLink(): Promise<string | null> {
-    const link = magnetLink(this.viewModel.detailsModel);
-    if (link === null) {
-      loadingOverlay.showError(toasts.noLink);
-      return null;
-    }
-    if (!(await copyText(link))) {
-      loadingOverlay.showError(toasts.copyFailed);
-      return null;
-    }
-    return link;
-  }
-
-  async copyLink(): Promise<void> {
-    await this.#copyLink();
-  }
-
-  /**
-   * Hands the link to the app the system has for magnet: links. When none takes it for sure, the
-   * link is copied instead, so the user can paste it into one.
-   */
-  async openInTorrentApp(): Promise<void> {
-    const link = magnetLink(this.viewModel.detailsModel);
-    if (link === null) {
-      loadingOverlay.showError(toasts.noLink);
-      return;
-    }
-    const outcome = await openMagnetLink(link);
-    if (outcome === 'opened' || this.#closed) return;
-    const copied = await copyText(link);
-    const reason = outcome === 'noApp' ? toasts.noTorrentApp : toasts.handedToBrowser;
-    if (!copied) loadingOverlay.showError(`${reason}，${toasts.copyFailed}`);
-    else if (outcome === 'noApp') loadingOverlay.showError(`${reason}，${toasts.linkCopied}`);
-    else loadingOverlay.showSuccess(`${reason}，${toasts.linkCopied}`);
-  }
-
-  /** Shares the name and link; without a share sheet they are copied instead. */
-  async share(): Promise<void> {
-    const record = this.viewModel.detailsModel;
-    const link = magnetLink(record);
-    if (link === null) {
-      loadingOverlay.showError(toasts.noLink);
-      return;
-    }
-    const title = record?.name ?? '';
-    const message = shareMessage(title, link);
-    if ((await shareText(title, message)) !== 'unavailable' || this.#closed) return;
-    if (await copyText(message)) loadingOverlay.showSuccess(toasts.shareCopied);
-    else loadingOverlay.showError(toasts.copyFailed);
-  }
-
-  /**
-   * The companion app takes the link from the clipboard. When it is not installed, its download
-   * page opens in the browser and the screen stays.
-   */
-  async playInCloudDrive(navigation: AppNavigation): Promise<void> {
-    if ((await this.#copyLink()) === null) return;
-    if (await launchCompanionApp()) {
-      // Left already (or on its way out after an earlier press): popping now would close the
-      // screen below.
-      if (this.#closed) return;
-      this.#closed = true;
-      navigation.goBack();
-      return;
-    }
-    if (!(await openInBrowser(settings.companionDownloadUrl))) {
-      loadingOverlay.showError(toasts.downloadPageFailed);
-    }
-  }
-
-  /** Saves the torrent first among the favourites; does nothing until the store is open. */
-  addToFavourites(): void {
-    const record = this.viewModel.detailsModel;
-    if (this.prefs === null || record === null) return;
-    addFavourite(this.prefs, record);
-    loadingOverlay.showSuccess(toasts.favourited);
-  }
-}
-
-/** What a share sends: the torrent's name, when it has one, over its magnet link. */
-export function shareMessage(name: string, link: string): string {
-  return name ? `${name}\n${link}` : link;
-}
-
 type Props = NativeStackScreenProps<RootStackParamList, 'Details_Page'>;
 
 /** One torrent: its data, magnet link and files, with copy, cloud-drive and favourite buttons. */
 export function Details_Page({ navigation, route }: Props) {
-  const [state] = useState(() => new DetailsPageState(route.params.model));
+  const [state] = useState(
+    () =>
+      new DetailsPageState(
+        route.params.model,
+        new Details_pageProvider({ baseUrl: settings.magnetSearchBaseUrl }),
+        settings.companionDownloadUrl,
+      ),
+  );
   const arrived = useSyncExternalStore(state.subscribe, state.hasArrived);
 
   useLayoutEffect(() => {

@@ -6,7 +6,6 @@ import { UnusableAnswer } from '../../common/request_failure';
 import { VideoDetailsModel } from '../../model/video_details_model';
 import { ListenerSet } from '../../platform/listener_set';
 import { loadingOverlay } from '../../platform/loading_overlay';
-import { settings } from '../../settings';
 
 function decodeDetails(response: NetworkResponse): VideoDetailsModel {
   if (!isJsonObject(response.data)) {
@@ -25,6 +24,13 @@ function decodeDetails(response: NetworkResponse): VideoDetailsModel {
   return record;
 }
 
+/** Where the details come from: the service's address and what its requests depend on. */
+export interface DetailsService {
+  baseUrl: string;
+  /** Each request gets a gateway of its own, made with this. */
+  environment?: Partial<NetworkEnvironment>;
+}
+
 /**
  * The details screen's view model: fetches one torrent's detail record and keeps the last one
  * decoded. It can be subscribed to like any change notifier, but never notifies: the screen takes
@@ -34,7 +40,7 @@ export class Details_pageProvider {
   detailsModel: VideoDetailsModel | null = null;
   readonly #listeners = new ListenerSet();
 
-  constructor(private readonly environment: Partial<NetworkEnvironment> = {}) {}
+  constructor(private readonly service: DetailsService) {}
 
   readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
 
@@ -45,8 +51,8 @@ export class Details_pageProvider {
   async getCiliPath(md5hash: string): Promise<VideoDetailsModel> {
     const indicator = loadingOverlay.show('loading...');
     try {
-      const network = new Network(this.environment);
-      const response = await network.get(settings.magnetSearchBaseUrl + '/apidetail.php', {
+      const network = new Network(this.service.environment);
+      const response = await network.get(this.service.baseUrl + '/apidetail.php', {
         md5hash,
         source: 2,
         // Always 1: the entry's own "sjk" code is kept as sent, never passed back.

@@ -5,10 +5,6 @@ import { loadingOverlay, LoadingOverlayHost } from '../../../platform/loading_ov
 import { captureDebugLog } from '../../../test_support/debug_log';
 import { Details_pageProvider } from '../provider';
 
-jest.mock('../../../settings', () => ({
-  settings: { magnetSearchBaseUrl: 'https://magnet.test' },
-}));
-
 type Reply = { status?: number; text?: string; contentType?: string } | Error | 'never';
 
 /** The detail endpoint as the gateway's fetch sees it, answering every request with `reply`. */
@@ -46,7 +42,10 @@ describe('getCiliPath', () => {
   it('asks the detail endpoint for the hash, with the overlay up until the record is in', async () => {
     const urls: string[] = [];
     const viewModel = new Details_pageProvider({
-      fetch: serviceAnswering({ text: detailText('first') }, urls),
+      baseUrl: 'https://magnet.test',
+      environment: {
+        fetch: serviceAnswering({ text: detailText('first') }, urls),
+      },
     });
     const showSpy = jest.spyOn(loadingOverlay, 'show');
     const call = act(() => viewModel.getCiliPath('0123abcd'));
@@ -62,7 +61,10 @@ describe('getCiliPath', () => {
   it('keeps the record of the latest call and never notifies its subscribers', async () => {
     let next = 'first';
     const viewModel = new Details_pageProvider({
-      fetch: (input, init) => serviceAnswering({ text: detailText(next) })(input, init),
+      baseUrl: 'https://magnet.test',
+      environment: {
+        fetch: (input, init) => serviceAnswering({ text: detailText(next) })(input, init),
+      },
     });
     const listener = jest.fn();
     viewModel.subscribe(listener);
@@ -89,8 +91,11 @@ describe('getCiliPath', () => {
     ['the answer for an unknown hash', { text: '{"code":0,"msg":"资源不存在"}' }, '资源不存在'],
   ] as const)('%s: fails, stores nothing and takes the overlay down', async (_, reply, message) => {
     const viewModel = new Details_pageProvider({
-      fetch: serviceAnswering(reply),
-      receiveTimeoutMs: 50,
+      baseUrl: 'https://magnet.test',
+      environment: {
+        fetch: serviceAnswering(reply),
+        receiveTimeoutMs: 50,
+      },
     });
     let failure: unknown;
     await act(() =>
@@ -106,7 +111,10 @@ describe('getCiliPath', () => {
 
   it('takes a record sent with any 2xx status', async () => {
     const viewModel = new Details_pageProvider({
-      fetch: serviceAnswering({ status: 203, text: detailText('first') }),
+      baseUrl: 'https://magnet.test',
+      environment: {
+        fetch: serviceAnswering({ status: 203, text: detailText('first') }),
+      },
     });
     await act(() => viewModel.getCiliPath('a'));
     expect(viewModel.detailsModel?.name).toBe('first');

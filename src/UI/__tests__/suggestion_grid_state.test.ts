@@ -1,4 +1,4 @@
-import { SuggestionGridState } from '../suggestion_grid';
+import { SuggestionGridState } from '../suggestion_grid_state';
 
 /** A page source whose pages the test answers, in any order. */
 function heldPages() {
@@ -52,5 +52,44 @@ describe('a suggestion grid state', () => {
     await asked[0]!.answer(['late']);
     expect(state.getEntries()).toEqual([]);
     expect(redraws).not.toHaveBeenCalled();
+  });
+
+  it('reopened at once (a remount) asks for the first page once and shows it', async () => {
+    const { asked, source } = heldPages();
+    const state = new SuggestionGridState(source);
+    state.open();
+    state.close();
+    state.open();
+    expect(asked.map((request) => request.page)).toEqual([1]);
+    await asked[0]!.answer(['1a']);
+    expect(state.getEntries()).toEqual(['1a']);
+    expect(state.getOpeningAnswered()).toBe(true);
+  });
+
+  it('asks again on reopening for the pages whose answers came while closed', async () => {
+    const { asked, source } = heldPages();
+    const state = new SuggestionGridState(source);
+    state.open();
+    await asked[0]!.answer(['1a']);
+    state.loadMore();
+    state.close();
+    await asked[1]!.answer(['dropped']);
+    state.open();
+    state.loadMore();
+    expect(asked.map((request) => request.page)).toEqual([1, 2, 2]);
+    await asked[2]!.answer(['2a']);
+    expect(state.getEntries()).toEqual(['1a', '2a']);
+  });
+
+  it('asks for the first page again when reopened after its answer was dropped', async () => {
+    const { asked, source } = heldPages();
+    const state = new SuggestionGridState(source);
+    state.open();
+    state.close();
+    await asked[0]!.answer(['late']);
+    state.open();
+    await asked[1]!.answer(['1a']);
+    expect(asked.map((request) => request.page)).toEqual([1, 1]);
+    expect(state.getEntries()).toEqual(['1a']);
   });
 });

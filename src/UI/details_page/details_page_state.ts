@@ -1,0 +1,164 @@
+import { addFavourite } from '../../common/records_store';
+import { failureMessage } from '../../common/request_failure';
+import type { SourceListItems } from '../../model/source_list_model';
+import type { VideoDetailsModel } from '../../model/video_details_model';
+import type { AppNavigation } from '../../navigation';
+import { copyText, launchCompanionApp, openInBrowser } from '../../platform/app_launcher';
+import { openMagnetLink, shareText } from '../../platform/link_handoff';
+import { ListenerSet } from '../../platform/listener_set';
+import { loadingOverlay } from '../../platform/loading_overlay';
+import { obtainPreferences, type PreferencesStore } from '../../platform/preferences_store';
+import { toasts } from './details_toasts';
+import type { Details_pageProvider } from './provider';
+
+const magnetPrefix = 'magnet:?xt=urn:btih:';
+
+/** The magnet link of a torrent, or null when the record has no info-hash to build it from. */
+export function magnetLink(record: VideoDetailsModel | null): string | null {
+  const infoHash = record?.infoHash;
+  return infoHash ? magnetPrefix + infoHash : null;
+}
+
+/**
+ * The state of one details screen: its view model, the store handle, and whether the detail
+ * record has come. A record, or a failure, that arrives after the screen has closed is dropped.
+ */
+export class DetailsPageState {
+  prefs: PreferencesStore | null = null;
+
+  #storeOpening = false;
+  #loading = false;
+  #arrived = false;
+  #closed = false;
+  readonly #listeners = new ListenerSet();
+
+  constructor(
+    readonly model: SourceListItems,
+    readonly viewModel: Details_pageProvider,
+    private readonly companionDownloadUrl: string,
+  ) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
+
+  readonly hasArrived = (): boolean => this.#arrived;
+
+  /**
+   * Opens the store and requests the detail record. Opening again after a close (a remount)
+   * resumes the screen: the record is asked for again only when no request is running and none
+   * brought it (it failed, or its answer came while the screen was closed).
+   */
+  open(): void {
+    this.#closed = false;
+    if (!this.#storeOpening) {
+      this.#storeOpening = true;
+      void obtainPreferences().then((store) => {
+        this.prefs = store;
+      });
+    }
+    if (this.#arrived || this.#loading) return;
+    this.#loading = true;
+    void this.#loadDetails().finally(() => {
+      this.#loading = false;
+    });
+  }
+
+  close(): void {
+    this.#closed = true;
+  }
+
+  async #loadDetails(): Promise<void> {
+    try {
+      await this.viewModel.getCiliPath(this.model.md5hash ?? '');
+    } catch (error) {
+      if (!this.#closed) loadingOverlay.showError(failureMessage(error));
+      return;
+    }
+    if (this.#closed) return;
+    this.#arrived = true;
+    this.#listeners.notify();
+  }
+
+  /** The link to hand on, or null after telling the user there is none or it could not be copied. */
+  async #copyLink(): Promise<string | null> {
+    const link = magnetLink(this.viewModel.detailsModel);
+    if (link === null) {
+      loadingOverlay.showError(toasts.noLink);
+      return null;
+    }
+    if (!(await copyText(link))) {
+      loadingOverlay.showError(toasts.copyFailed);
+      return null;
+    }
+    return link;
+  }
+
+  async copyLink(): Promise<void> {
+    await this.#copyLink();
+  }
+
+  /**
+   * Hands the link to the app the system has for magnet: links. When none takes it for sure, the
+   * link is copied instead, so the user can paste it into one.
+   */
+  async openInTorrentApp(): Promise<void> {
+    const link = magnetLink(this.viewModel.detailsModel);
+    if (link === null) {
+      loadingOverlay.showError(toasts.noLink);
+      return;
+    }
+    const outcome = await openMagnetLink(link);
+    if (outcome === 'opened' || this.#closed) return;
+    const copied = await copyText(link);
+    const reason = outcome === 'noApp' ? toasts.noTorrentApp : toasts.handedToBrowser;
+    if (!copied) loadingOverlay.showError(`${reason}，${toasts.copyFailed}`);
+    else if (outcome === 'noApp') loadingOverlay.showError(`${reason}，${toasts.linkCopied}`);
+    else loadingOverlay.showSuccess(`${reason}，${toasts.linkCopied}`);
+  }
+
+  /** Shares the name and link; without a share sheet they are copied instead. */
+  async share(): Promise<void> {
+    const record = this.viewModel.detailsModel;
+    const link = magnetLink(record);
+    if (link === null) {
+      loadingOverlay.showError(toasts.noLink);
+      return;
+    }
+    const title = record?.name ?? '';
+    const message = shareMessage(title, link);
+    if ((await shareText(title, message)) !== 'unavailable' || this.#closed) return;
+    if (await copyText(message)) loadingOverlay.showSuccess(toasts.shareCopied);
+    else loadingOverlay.showError(toasts.copyFailed);
+  }
+
+  /**
+   * The companion app takes the link from the clipboard. When it is not installed, its download
+   * page opens in the browser and the screen stays.
+   */
+  async playInCloudDrive(navigation: Pick<AppNavigation, 'goBack'>): Promise<void> {
+    if ((await this.#copyLink()) === null) return;
+    if (await launchCompanionApp()) {
+      // Left already (or on its way out after an earlier press): popping now would close the
+      // screen below.
+      if (this.#closed) return;
+      this.#closed = true;
+      navigation.goBack();
+      return;
+    }
+    if (!(await openInBrowser(this.companionDownloadUrl))) {
+      loadingOverlay.showError(toasts.downloadPageFailed);
+    }
+  }
+
+  /** Saves the torrent first among the favourites; does nothing until the store is open. */
+  addToFavourites(): void {
+    const record = this.viewModel.detailsModel;
+    if (this.prefs === null || record === null) return;
+    addFavourite(this.prefs, record);
+    loadingOverlay.showSuccess(toasts.favourited);
+  }
+}
+
+/** What a share sends: the torrent's name, when it has one, over its magnet link. */
+function shareMessage(name: string, link: string): string {
+  return name ? `${name}\n${link}` : link;
+}

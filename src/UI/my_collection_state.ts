@@ -1,0 +1,123 @@
+import {
+  backupFileName,
+  decodeFavouritesBackup,
+  encodeFavouritesBackup,
+  mergeFavourites,
+} from '../common/favourites_backup';
+import { readFavourites, removeFavourite, writeFavourites } from '../common/records_store';
+import { ListenerSet } from '../platform/listener_set';
+import { loadingOverlay } from '../platform/loading_overlay';
+import { obtainPreferences, type PreferencesStore } from '../platform/preferences_store';
+import { SwipeRowGroup } from '../platform/swipe_row';
+import { pickTextFile, saveTextFile } from '../platform/text_file';
+import { backupTexts } from './my_collection_texts';
+
+/** A stored favourite as the list shows it; the key keeps a row its own while rows go. */
+export interface FavouriteRow {
+  key: number;
+  text: string;
+}
+
+/**
+ * The state of one favourites screen: the store and the favourites as read when the screen
+ * opened, changed since only by deletions made here.
+ */
+export class MyCollectionState {
+  store: PreferencesStore | null = null;
+  favourites: readonly FavouriteRow[] = [];
+  readonly swipeRows = new SwipeRowGroup();
+
+  #nextKey = 0;
+  /** Rows whose delete was tapped and whose animation still runs. */
+  readonly #deleting = new Set<number>();
+  readonly #listeners = new ListenerSet();
+
+  readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
+
+  readonly getFavourites = (): readonly FavouriteRow[] => this.favourites;
+
+  async open(): Promise<void> {
+    const store = await obtainPreferences();
+    this.store = store;
+    this.#showStored(store);
+  }
+
+  /** Leaving the screen while a row is still going finishes its delete. */
+  close(): void {
+    this.#finishPendingDeletes();
+  }
+
+  /** Saves every stored favourite the app can read to a backup file. */
+  async exportFavourites(): Promise<void> {
+    if (!this.store) return;
+    this.#finishPendingDeletes();
+    const backup = encodeFavouritesBackup(readFavourites(this.store));
+    if (backup.exported === 0) {
+      loadingOverlay.showError(backupTexts.nothingToExport);
+      return;
+    }
+    let saved;
+    try {
+      saved = await saveTextFile(backupFileName, backup.text);
+    } catch {
+      loadingOverlay.showError(backupTexts.exportFailed);
+      return;
+    }
+    if (saved) loadingOverlay.showSuccess(backupTexts.exported(backup.exported, backup.unreadable));
+    else loadingOverlay.showError(backupTexts.noSharing);
+  }
+
+  /**
+   * Puts the favourites of a backup file first, leaving out those already stored; a file that is
+   * not such a backup changes nothing.
+   */
+  async importFavourites(): Promise<void> {
+    if (!this.store) return;
+    let text;
+    try {
+      text = await pickTextFile();
+    } catch {
+      loadingOverlay.showError(backupTexts.readFailed);
+      return;
+    }
+    if (text === null) return;
+    const backup = decodeFavouritesBackup(text);
+    if (!backup.ok) {
+      loadingOverlay.showError(backupTexts.rejected[backup.rejection]);
+      return;
+    }
+    const store = this.store;
+    this.#finishPendingDeletes();
+    const merged = mergeFavourites(readFavourites(store), backup.favourites);
+    if (merged.added > 0) {
+      writeFavourites(store, merged.favourites);
+      this.#showStored(store);
+    }
+    loadingOverlay.showSuccess(backupTexts.imported(merged.added, merged.skipped));
+  }
+
+  startDelete(key: number): void {
+    this.#deleting.add(key);
+  }
+
+  /** Once the row has gone: drops it from the list and from the store. */
+  finishDelete(key: number): void {
+    if (!this.#deleting.delete(key)) return;
+    const index = this.favourites.findIndex((row) => row.key === key);
+    if (index < 0 || !this.store) return;
+    const texts = this.favourites.map((row) => row.text);
+    // Removes the stored element itself, keeping favourites saved since this screen read the list.
+    removeFavourite(this.store, texts, index);
+    this.favourites = this.favourites.filter((row) => row.key !== key);
+    this.#listeners.notify();
+  }
+
+  #finishPendingDeletes(): void {
+    for (const key of [...this.#deleting]) this.finishDelete(key);
+  }
+
+  #showStored(store: PreferencesStore): void {
+    this.favourites = readFavourites(store).map((text) => ({ key: this.#nextKey++, text }));
+    this.#listeners.notify();
+  }
+}
