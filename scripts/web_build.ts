@@ -16,7 +16,7 @@ export interface WebBuildOptions {
  * The web export drops the exports no module uses (Expo's tree shaking, still marked unstable):
  * it keeps every chunk within its size budget.
  */
-export const webExportEnv = {
+const webExportEnv = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 } as const;

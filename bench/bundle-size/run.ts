@@ -8,7 +8,8 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import { webExportEnv } from '../../scripts/web_build';
+import { exportWebBuild } from '../../scripts/web_build';
+import { servicesSettings } from '../../services/settings';
 import { BUDGETS, chunkSize, type ChunkSize, KB, scriptsOfPage, verdict } from './chunks';
 import { sliceBySource, type SourceMap } from './source_map_slices';
 
@@ -30,23 +31,18 @@ function packageOf(source: string): string {
   return (parts[0]?.startsWith('@') ? parts.slice(0, 2) : parts.slice(0, 1)).join('/');
 }
 
-function expoExport(platform: 'web' | 'android', folder: string, extra: string[] = []): void {
+// The web build comes from the app's own export (with source maps); the phone's has no other caller.
+function androidExport(folder: string): void {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', platform, ...extra, '--output-dir', folder],
+    ['expo', 'export', '--platform', 'android', '--output-dir', folder],
     {
       cwd: PROJECT_ROOT,
       stdio: 'inherit',
-      env: {
-        ...(platform === 'web' ? webExportEnv : {}),
-        ...process.env,
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_OFFLINE: '1',
-      },
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
     },
   );
-  if (result.status !== 0) throw new Error(`${platform} export failed`);
+  if (result.status !== 0) throw new Error('android export failed');
 }
 
 interface Bundle {
@@ -133,7 +129,7 @@ function printOrigins(bundles: readonly Bundle[]): void {
 
 async function printAndroidBundle(): Promise<void> {
   const folder = path.join(PROJECT_ROOT, '.cache', 'bundle-size-android');
-  expoExport('android', folder);
+  androidExport(folder);
   const bundleFolder = path.join(folder, '_expo', 'static', 'js', 'android');
   for (const name of await readdir(bundleFolder)) {
     const file = path.join(bundleFolder, name);
@@ -155,7 +151,8 @@ async function main(): Promise<void> {
     folder = path.resolve(positionals[0]);
   } else {
     folder = path.join(PROJECT_ROOT, '.cache', 'bundle-size-web');
-    expoExport('web', folder, ['--source-maps']);
+    // Sizes do not depend on the settings' values: the local services' stand in.
+    await exportWebBuild(folder, servicesSettings(8787, 'bundle-size'), { sourceMaps: true });
   }
   const bundles = await readBundles(folder);
   const sizes = bundles.map(({ size }) => size);

@@ -1,46 +1,21 @@
 // Splits a bundle's code into the pieces each original source file produced, by walking the
 // segments of its source map (version 3): a segment's code runs up to the next segment on its line.
 
+import { decode } from '@jridgewell/sourcemap-codec';
+
 export type SourceMap = { sources: string[]; mappings: string };
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const BASE64_VALUE = new Map([...BASE64].map((character, index) => [character, index]));
-
-function decodeVlq(field: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const character of field) {
-    const digit = BASE64_VALUE.get(character);
-    if (digit === undefined) throw new Error(`invalid source map mapping character ${character}`);
-    value += (digit & 31) * 2 ** shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value % 2 === 1 ? -(value - 1) / 2 : value / 2);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
 
 // Per generated line: the segments as [generated column, source index or undefined].
 export function decodeSegments(mappings: string): [number, number | undefined][][] {
-  let source = 0;
-  return mappings.split(';').map((line) => {
-    let column = 0;
-    return line
-      .split(',')
-      .filter((segment) => segment.length > 0)
-      .map((segment): [number, number | undefined] => {
-        const fields = decodeVlq(segment);
-        column += fields[0] ?? 0;
-        if (fields.length < 4) return [column, undefined];
-        source += fields[1] ?? 0;
-        return [column, source];
-      });
-  });
+  // The decoder reads any other character as a digit: a damaged map would slice silently wrong.
+  const stray = /[^A-Za-z0-9+/,;]/.exec(mappings);
+  if (stray) throw new Error(`invalid source map mapping character ${stray[0]}`);
+  return decode(mappings).map((line) =>
+    line.map((segment): [number, number | undefined] => [
+      segment[0],
+      segment.length >= 4 ? segment[1] : undefined,
+    ]),
+  );
 }
 
 // The code of the bundle, grouped by the source that produced it; code no segment covers (line
