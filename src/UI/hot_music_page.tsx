@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { parseJsonText } from '../common/json_text';
 import { isJsonObject } from '../common/json_value';
@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../navigation';
 import { settings } from '../settings';
 import { searchSuggestion, SuggestionGridBody, SuggestionTile } from './suggestion_grid';
 import { SuggestionGridState } from './suggestion_grid_state';
+import { useScreenState } from './screen_state';
 
 const RANK_ID = 8888;
 /** The size, in pixels, put in place of "{size}" in a cover URL. */
@@ -38,12 +39,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'HotMusicPage'>;
 
 /** The music chart as a grid of album covers; tapping one searches for the song. */
 export function HotMusicPage({ navigation }: Props) {
-  const [state] = useState(() => new SuggestionGridState(getMusicData));
-
-  useEffect(() => {
-    state.open();
-    return () => state.close();
-  }, [state]);
+  const state = useScreenState(() => new SuggestionGridState(getMusicData));
 
   const onPress = useCallback(
     (caption: string) => searchSuggestion(navigation, state.keywordText, caption),

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { isJsonObject } from '../common/json_value';
 import { Network, type QueryMap } from '../common/network';
@@ -11,6 +11,7 @@ import { type RootStackParamList, SearchType } from '../navigation';
 import { settings } from '../settings';
 import { searchSuggestion, SuggestionGridBody, SuggestionTile } from './suggestion_grid';
 import { SuggestionGridState } from './suggestion_grid_state';
+import { useScreenState } from './screen_state';
 
 /** The TMDB list of each kind: its path and the genre it is narrowed to. */
 const tmdbLists: Readonly<Record<SearchType, { path: string; withGenres?: string }>> = {
@@ -45,12 +46,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'HotVideoPage'>;
 /** A TMDB list as a grid of posters; tapping one searches for its title. */
 export function HotVideoPage({ navigation, route }: Props) {
   const { searchType } = route.params;
-  const [state] = useState(() => new SuggestionGridState((page) => getMovieData(searchType, page)));
-
-  useEffect(() => {
-    state.open();
-    return () => state.close();
-  }, [state]);
+  const state = useScreenState(
+    () => new SuggestionGridState((page) => getMovieData(searchType, page)),
+  );
 
   const onPress = useCallback(
     (caption: string) => searchSuggestion(navigation, state.keywordText, caption),

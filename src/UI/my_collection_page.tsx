@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { parseJsonText } from '../common/json_text';
@@ -17,6 +10,7 @@ import { themedStyles, useColors } from '../theme';
 import { ADSView } from './ads_view';
 import { type FavouriteRow, MyCollectionState } from './my_collection_state';
 import { backupTexts, unreadableTexts } from './my_collection_texts';
+import { useScreenState } from './screen_state';
 
 export { myCollectionTitle } from './my_collection_title';
 
@@ -48,14 +42,9 @@ function viewOfFavourite(text: string): FavouriteView {
 /** The saved torrents, newest first; a tap opens one, a swipe to the left offers its delete. */
 export function MyCollectionPage() {
   const navigation = useAppNavigation();
-  const [state] = useState(() => new MyCollectionState());
+  const state = useScreenState(() => new MyCollectionState());
   const favourites = useSyncExternalStore(state.subscribe, state.getFavourites);
   const styles = useStyles();
-
-  useEffect(() => {
-    void state.open();
-    return () => state.close();
-  }, [state]);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: () => <BackupActions state={state} /> });

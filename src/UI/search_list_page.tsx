@@ -1,14 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   Pressable,
   type PressableStateCallbackType,
@@ -35,13 +27,14 @@ import { themed, themedStyles, useColors } from '../theme';
 import { ADSView } from './ads_view';
 import { ResultOrderButton, resultOrderButtonWidth, ResultOrderMenu } from './result_order_menu';
 import { SearchListState } from './search_list_state';
+import { useScreenState } from './screen_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SearchListPage'>;
 
 /** The magnet search results for one keyword, page by page. */
 export function SearchListPage({ navigation, route }: Props) {
   const { keywordText } = route.params;
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new SearchListState(keywordText, {
         network: new Network(),
@@ -51,11 +44,6 @@ export function SearchListPage({ navigation, route }: Props) {
   const body = useSyncExternalStore(state.subscribe, state.getBody);
   const colors = useColors();
   const styles = useStyles();
-
-  useEffect(() => {
-    void state.open();
-    return () => state.close();
-  }, [state]);
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type AppNavigation, useAppNavigation } from '../navigation';
@@ -10,6 +10,7 @@ import { ADSView } from './ads_view';
 import { SearchBarView } from './search_bar_view';
 import { openSearchResults } from './suggestion_grid';
 import { UpFastState } from './up_fase_state';
+import { useScreenState } from './screen_state';
 
 export { upFastTitle } from './up_fast_title';
 
@@ -21,14 +22,9 @@ const plainColor = '#464950';
 /** The ten most popular movie titles, ranked; tapping one searches for it. */
 export function UpFastPage() {
   const navigation = useAppNavigation();
-  const [state] = useState(() => new UpFastState());
+  const state = useScreenState(() => new UpFastState());
   const load = useSyncExternalStore(state.subscribe, state.getLoad);
   const colors = useColors();
-
-  useEffect(() => {
-    state.open();
-    return () => state.close();
-  }, [state]);
 
   return (
     <View style={styles.body}>

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useLayoutEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VideoDetailsFilelist, VideoDetailsModel } from '../../model/video_details_model';
@@ -11,6 +11,7 @@ import { themedStyles } from '../../theme';
 import { ADSView } from '../ads_view';
 import { DetailsPageState, magnetLink } from './details_page_state';
 import { DetailsPageScope, Details_pageProvider, useDetailsPageProvider } from './provider';
+import { useScreenState } from '../screen_state';
 
 /** The title-bar actions: hand the link to a torrent app, or share it. */
 const titleActions = { open: '打开', share: '分享' } as const;
@@ -20,7 +21,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Details_Page'>;
 
 /** One torrent: its data, magnet link and files, with copy, cloud-drive and favourite buttons. */
 export function Details_Page({ navigation, route }: Props) {
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new DetailsPageState(
         route.params.model,
@@ -47,11 +48,6 @@ export function Details_Page({ navigation, route }: Props) {
         : undefined,
     });
   }, [navigation, arrived, state]);
-
-  useEffect(() => {
-    state.open();
-    return () => state.close();
-  }, [state]);
 
   return (
     <DetailsPageScope viewModel={state.viewModel}>
