@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { clearFaults, setFault } from '../services/faults_client';
-import { type App, openApp, waitUntil } from './harness';
+import { type App, firstListedEntry, openApp, waitUntil } from './harness';
 
 const KEYWORD = '国语中字';
 const HOME_HINT = '输入关键词或名称';
@@ -27,17 +27,7 @@ type Detail = {
 
 /** The first result for the keyword and its detail, straight from the service. */
 async function firstResult(app: App): Promise<{ entry: ListEntry; detail: Detail }> {
-  const list = new URLSearchParams({
-    name: encodeURI(KEYWORD),
-    source: '2',
-    page: '1',
-    order: 'fangwen',
-  });
-  const page = (await (await fetch(`${app.origin}/apilist.php?${list}`)).json()) as {
-    items: ListEntry[];
-  };
-  const entry = page.items[0];
-  assert.ok(entry, 'the keyword finds something');
+  const entry = await firstListedEntry<ListEntry>(app, KEYWORD);
   const query = new URLSearchParams({ md5hash: entry.md5hash, source: '2', sjk: '1' });
   const detail = (await (await fetch(`${app.origin}${DETAIL_ROUTE}?${query}`)).json()) as Detail;
   return { entry, detail };

@@ -225,3 +225,19 @@ export async function touchFinger(page: Page): Promise<Finger> {
     },
   };
 }
+
+// The first entry the local services list for a keyword, asked directly as the app would ask.
+export async function firstListedEntry<Entry>(app: App, keyword: string): Promise<Entry> {
+  const query = new URLSearchParams({
+    name: encodeURI(keyword),
+    source: '2',
+    page: '1',
+    order: 'fangwen',
+  });
+  const page = (await (await fetch(`${app.origin}/apilist.php?${query}`)).json()) as {
+    items: Entry[];
+  };
+  const entry = page.items[0];
+  if (entry === undefined) throw new Error(`the keyword ${keyword} finds nothing`);
+  return entry;
+}

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { type App, openApp, touchSwipe, waitUntil } from './harness';
+import { type App, firstListedEntry, openApp, touchSwipe, waitUntil } from './harness';
 
 const HOME_HINT = '输入关键词或名称';
 const RESULTS_HINT = '请输入搜索内容';
@@ -278,17 +278,7 @@ describe('a favourite opened', () => {
 
   before(async () => {
     app = await openApp();
-    const list = new URLSearchParams({
-      name: encodeURI(KEYWORD),
-      source: '2',
-      page: '1',
-      order: 'fangwen',
-    });
-    const page = (await (await fetch(`${app.origin}/apilist.php?${list}`)).json()) as {
-      items: { md5hash: string; name: string }[];
-    };
-    const found = page.items[0];
-    assert.ok(found, 'the keyword finds something');
+    const found = await firstListedEntry<{ md5hash: string; name: string }>(app, KEYWORD);
     name = found.name;
     await app.screen.placeholder(HOME_HINT).waitFor();
     await seedAndRestart(app, 'collection', [favourite(found.md5hash, '收藏 的 标题')]);
