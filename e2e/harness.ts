@@ -166,7 +166,17 @@ async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
 // A horizontal drag with one finger across the middle of an element (negative: leftwards), sent
 // as touch events at a hand's pace, the way a phone's browser sends them.
 export async function touchSwipe(page: Page, target: Locator, dx: number): Promise<void> {
-  const box = await target.boundingBox();
+  // A finger lands where the element is once it has stopped moving into place.
+  const box = await waitUntil(
+    async () => {
+      const before = await target.boundingBox();
+      await page.waitForTimeout(100);
+      const after = await target.boundingBox();
+      return before && after && before.x === after.x && before.y === after.y ? after : null;
+    },
+    (settled) => settled !== null,
+    'the element to swipe standing still',
+  );
   if (!box) throw new Error('cannot swipe an element that is not shown');
   const y = box.y + box.height / 2;
   const startX = dx < 0 ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
