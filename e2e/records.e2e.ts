@@ -92,8 +92,8 @@ describe('favourites screen', () => {
   it('a finger swipe to the left opens a row; a tap on another row closes it again', async () => {
     const row = app.screen.text(titleOf(DELETED));
     await touchSwipe(app.page, row, -220);
-    // The first touch sequence a newly started browser gets through its DevTools protocol has
-    // been seen not to reach the page at all (no touch event fired); the same swipe once more.
+    // In a newly started browser the first swipe sent through its DevTools protocol has been seen
+    // not to open the row where every later one does: then the same swipe once more.
     await app.page.waitForTimeout(1000);
     if ((await app.screen.role('button', 'delete').count()) === 0) {
       await touchSwipe(app.page, row, -220);
