@@ -2,6 +2,7 @@ import { readHistory } from '../../common/records_store';
 import type { PreferencesStore } from '../../platform/preferences_store';
 import type { ToastAction } from '../../platform/toast_action';
 import { HistoryState } from '../history_state';
+import { memoryStore } from '../../test_support/memory_store';
 
 const mockToasts: { message: string; action: ToastAction }[] = [];
 const mockOpened: unknown[] = [];
@@ -20,22 +21,10 @@ jest.mock('../../navigation', () => ({
   openScreen: (_navigation: unknown, route: unknown) => void mockOpened.push(route),
 }));
 
-function memoryStore(history: string[]): PreferencesStore {
-  const lists = new Map([['history', history]]);
-  return {
-    containsKey: (key) => lists.has(key),
-    getStringList: (key) => {
-      const list = lists.get(key);
-      return list ? [...list] : null;
-    },
-    setStringList: (key, value) => void lists.set(key, [...value]),
-  };
-}
-
 beforeEach(() => {
   mockToasts.length = 0;
   mockOpened.length = 0;
-  mockStore = memoryStore(['a', 'b', 'c']);
+  mockStore = memoryStore({ history: ['a', 'b', 'c'] });
 });
 
 const navigation = {} as never;

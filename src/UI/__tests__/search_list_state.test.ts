@@ -6,6 +6,7 @@ import { Network } from '../../common/network';
 import { KeywordText } from '../../platform/keyword_text';
 import type { PreferencesStore } from '../../platform/preferences_store';
 import { SearchListState } from '../search_list_state';
+import { memoryStore } from '../../test_support/memory_store';
 
 const mockOverlay = { shown: 0, dismissed: 0, errors: [] as string[] };
 
@@ -26,15 +27,6 @@ let mockStoreOpened: Promise<PreferencesStore>;
 jest.mock('../../platform/preferences_store', () => ({
   obtainPreferences: () => mockStoreOpened,
 }));
-
-function memoryStore(): PreferencesStore {
-  const lists = new Map<string, string[]>();
-  return {
-    containsKey: (key) => lists.has(key),
-    getStringList: (key) => [...(lists.get(key) ?? [])],
-    setStringList: (key, value) => void lists.set(key, [...value]),
-  };
-}
 
 interface HeldRequest {
   query: URLSearchParams;

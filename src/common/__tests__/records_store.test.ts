@@ -1,4 +1,3 @@
-import type { PreferencesStore } from '../../platform/preferences_store';
 import {
   addFavourite,
   clearHistory,
@@ -9,18 +8,7 @@ import {
   removeKeyword,
   restoreKeyword,
 } from '../records_store';
-
-function memoryStore(initial: Record<string, string[]> = {}): PreferencesStore {
-  const lists = new Map(Object.entries(initial));
-  return {
-    containsKey: (key) => lists.has(key),
-    getStringList: (key) => {
-      const list = lists.get(key);
-      return list ? [...list] : null;
-    },
-    setStringList: (key, value) => void lists.set(key, [...value]),
-  };
-}
+import { memoryStore } from '../../test_support/memory_store';
 
 const detail = {
   md5hash: 'd41d8cd9',
