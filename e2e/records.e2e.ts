@@ -83,7 +83,14 @@ describe('favourites screen', () => {
   /** Waits for the delete button to stand open (80 wide) or closed (gone from view). */
   async function deleteButtonWidth(open: boolean): Promise<void> {
     await waitUntil(
-      async () => (await app.screen.role('button', 'delete').boundingBox())?.width ?? 0,
+      // Read at once rather than through a waiting locator: a closed button is out of view, and a
+      // locator would wait for it to be shown again.
+      () =>
+        app.screen
+          .role('button', 'delete')
+          .evaluateAll((buttons) =>
+            Math.max(0, ...buttons.map((button) => button.getBoundingClientRect().width)),
+          ),
       (width) => (open ? Math.abs(width - 80) < 1 : width < 1),
       open ? 'the open delete button' : 'the closed delete button',
     );
@@ -92,12 +99,6 @@ describe('favourites screen', () => {
   it('a finger swipe to the left opens a row; a tap on another row closes it again', async () => {
     const row = app.screen.text(titleOf(DELETED));
     await touchSwipe(app.page, row, -220);
-    // In a newly started browser the first swipe sent through its DevTools protocol has been seen
-    // not to open the row where every later one does: then the same swipe once more.
-    await app.page.waitForTimeout(1000);
-    if ((await app.screen.role('button', 'delete').count()) === 0) {
-      await touchSwipe(app.page, row, -220);
-    }
     await deleteButtonWidth(true);
     await app.screen.text(titleOf(KEPT)).click();
     await deleteButtonWidth(false);
