@@ -1,3 +1,10 @@
+import * as fc from 'fast-check';
+
+import {
+  recordFamilies,
+  type FieldType,
+  type RecordTable,
+} from '../../../../scripts/records/record_tables';
 import { parseJsonQuickly, parseJsonText, writeJsonText } from '../../../common/json_text';
 import type { JsonObject } from '../../../common/json_value';
 import { MusicListModel } from '../../../model/music_list_model';
@@ -74,5 +81,113 @@ describe('decoding a response read quickly', () => {
       'SourceListModel.items[1]: cannot convert a text',
     );
     expect(debugLines).toHaveLength(1);
+  });
+});
+
+// Responses of every root record, each member written in any of the ways a number, a text or a
+// value of another kind can be written, the exact reading beside the quick one.
+describe('decoding any response read quickly', () => {
+  const numberLiteral = fc.oneof(
+    {
+      weight: 4,
+      arbitrary: fc.constantFrom(
+        '15',
+        '15.0',
+        '1.5e1',
+        '150E-1',
+        '1',
+        '1.0',
+        '1e0',
+        '0',
+        '0.0',
+        '-0',
+        '-0.0',
+        '-0e0',
+        '1.50',
+        '2.9999999999999999999',
+        '9007199254740993',
+        '12345678901234567890',
+        '1e21',
+        '1e400',
+        '-1e-7',
+      ),
+    },
+    fc.integer().map(String),
+    fc.double({ noNaN: true, noDefaultInfinity: true }).map((value) => JSON.stringify(value)),
+  );
+  const otherLiteral = fc.constantFrom('"15.0"', '"x"', '"1"', 'true', 'false', 'null', '{}', '[]');
+  const anyValue = fc.letrec<{ value: string }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      numberLiteral,
+      otherLiteral,
+      fc.array(tie('value'), { maxLength: 3 }).map((elements) => `[${elements.join(',')}]`),
+    ),
+  })).value;
+  const tables = new Map<string, RecordTable>(
+    recordFamilies.flatMap((family) => family.records.map((table) => [table.name, table])),
+  );
+
+  // Members of their own kind (texts as texts, flags as true or false), or of any kind: a number
+  // blurred in one field must be caught also when no other field leads to the exact reading.
+  const ownKind = {
+    text: fc.constantFrom('"x"', '"15.0"', '""'),
+    boolean: fc.constantFrom('true', 'false'),
+    integer: fc.oneof(fc.constantFrom('0', '-0', '15'), fc.integer().map(String)),
+    real: numberLiteral,
+    untyped: anyValue,
+  };
+  const anyKind = fc.oneof(
+    { arbitrary: numberLiteral, weight: 6 },
+    { arbitrary: otherLiteral, weight: 1 },
+    { arbitrary: anyValue, weight: 1 },
+  );
+
+  function memberText(type: FieldType, mixed: boolean): fc.Arbitrary<string> {
+    if (typeof type !== 'object') {
+      return mixed && type !== 'untyped' ? anyKind : ownKind[type];
+    }
+    if ('list' in type) {
+      const element = type.list;
+      const elementText =
+        typeof element === 'object'
+          ? objectText(element.record, mixed)
+          : memberText(element, mixed);
+      return fc.array(elementText, { maxLength: 3 }).map((elements) => `[${elements.join(',')}]`);
+    }
+    return objectText('direct' in type ? type.direct : type.record, mixed);
+  }
+
+  function objectText(name: string, mixed: boolean): fc.Arbitrary<string> {
+    const table = tables.get(name);
+    if (table === undefined) throw new Error(`no record ${name}`);
+    const members = table.fields.map(([key, type]) =>
+      fc
+        .option(memberText(type, mixed), { freq: 8 })
+        .map((text) => (text === null ? '' : `${JSON.stringify(key)}:${text}`)),
+    );
+    return fc.tuple(...members).map((texts) => `{${texts.filter(Boolean).join(',')}}`);
+  }
+
+  const classes = { MusicListModel, SourceListModel, TmdbVideoListModelModel, VideoDetailsModel };
+  it.each(Object.keys(classes) as (keyof typeof classes)[])('%s', (root) => {
+    const decoded = (json: JsonObject) => {
+      try {
+        return writeJsonText(classes[root].fromJson(json).toJson());
+      } catch (error) {
+        return String(error);
+      }
+    };
+    fc.assert(
+      fc.property(
+        fc.boolean().chain((mixed) => objectText(root, mixed)),
+        (text) => {
+          expect(decoded(parseJsonQuickly(text) as JsonObject)).toBe(
+            decoded(parseJsonText(text) as JsonObject),
+          );
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });
