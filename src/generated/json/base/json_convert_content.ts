@@ -237,13 +237,16 @@ function holdsNumberThatMayBlur(value: JsonValue): boolean {
 export function textField(value: JsonValue | undefined): string | null {
   // Numbers are the usual non-text here: an integer is its digits, whether 15 was written 15.0
   // is left to the text (see decodeExactly).
-  if (typeof value === 'number' && Number.isSafeInteger(value)) {
+  if (typeof value === 'number' && ((value | 0) === value || Number.isSafeInteger(value))) {
     if (quickDecode !== null) {
       quickDecode.literalDecides = true;
     }
-    return String(value);
+    return `${value}`;
   }
-  if (quickDecode !== null && value !== undefined && holdsNumberThatMayBlur(value)) {
+  if (value === undefined || value === null) {
+    return null;
+  }
+  if (quickDecode !== null && holdsNumberThatMayBlur(value)) {
     quickDecode.needsExact = true;
   }
   return jsonConvert().convert('String', value);
