@@ -297,11 +297,13 @@ export function recordField<Name extends RecordTypeName>(
   decode: (json: JsonObject) => ConvertTypes[Name],
   value: JsonValue | undefined,
 ): ConvertTypes[Name] | null {
-  if (!isPlainObject(value)) {
+  // An object as JSON.parse makes them (not a record, a JsonReal or a list) goes to the decoder;
+  // an own "constructor" member is a JSON value, never Object itself.
+  if (typeof value !== 'object' || value === null || value.constructor !== Object) {
     return jsonConvert().convert(typeName, value);
   }
   try {
-    return decode(value);
+    return decode(value as JsonObject);
   } catch (error) {
     return failed(typeName, error);
   }
@@ -331,12 +333,6 @@ export function recordList<Name extends RecordTypeName>(
     list.push(element);
   }
   return list;
-}
-
-/** An object as JSON.parse makes them: not a record, not a JsonReal, not a list. */
-function isPlainObject(value: JsonValue | undefined): value is JsonObject {
-  // An own "constructor" member is a JSON value, never Object itself.
-  return typeof value === 'object' && value !== null && value.constructor === Object;
 }
 
 /** A list of texts, integers, reals or flags converted element by element; null when absent;
