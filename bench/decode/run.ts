@@ -7,7 +7,7 @@
 import { transformAsync } from '@babel/core';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -126,21 +126,23 @@ const quote = (text: string) => JSON.stringify(text);
 
 async function measure(engine: Engine, run: Runner, coldRuns: number): Promise<boolean> {
   const hot = JSON.parse(await run('decodeBench.runHot(now)')) as HotResult[];
-  const cold = new Map<Family, number[]>();
+  const cold = new Map<Family, ColdResult[]>();
   for (let index = 0; index < coldRuns; index++) {
     for (const { family } of fixtureFamilies) {
       const call = `decodeBench.runCold(${quote(family)}, now)`;
-      const { parseMs, decodeMs } = JSON.parse(await run(call)) as ColdResult;
-      const ratios = cold.get(family) ?? [];
-      ratios.push(decodeMs / parseMs);
-      cold.set(family, ratios);
+      const runs = cold.get(family) ?? [];
+      runs.push(JSON.parse(await run(call)) as ColdResult);
+      cold.set(family, runs);
     }
   }
   let withinBudget = true;
   for (const result of hot) {
     const hotOk = result.ratio <= HOT_BUDGETS[engine];
-    const coldRatios = cold.get(result.family) ?? [];
+    const coldResults = cold.get(result.family) ?? [];
+    const coldRatios = coldResults.map(({ parseMs, decodeMs }) => decodeMs / parseMs);
     const coldRatio = median(coldRatios);
+    const coldParseMs = median(coldResults.map(({ parseMs }) => parseMs));
+    const coldDecodeMs = median(coldResults.map(({ decodeMs }) => decodeMs));
     const coldOk = coldRatio <= COLD_BUDGET;
     withinBudget &&= hotOk && coldOk;
     console.log(
@@ -151,6 +153,7 @@ async function measure(engine: Engine, run: Runner, coldRuns: number): Promise<b
         `JSON.parse ${result.parseMs.toFixed(3)} ms`.padEnd(22),
         `hot ${result.ratio.toFixed(2)}x${hotOk ? '' : ' OVER'}`.padEnd(15),
         `cold ${coldRatio.toFixed(2)}x${coldOk ? '' : ' OVER'}`.padEnd(16),
+        `(cold ms, medians: JSON.parse ${coldParseMs.toFixed(2)}, decode ${coldDecodeMs.toFixed(2)})`,
         `(cold runs: ${coldRatios.map((ratio) => ratio.toFixed(2)).join(' ')})`,
       ].join(' '),
     );
@@ -187,7 +190,8 @@ async function main(): Promise<void> {
   let withinBudget = true;
   console.log(
     `Read and decode time / JSON.parse time; budgets: hot V8 ${HOT_BUDGETS.V8}x, ` +
-      `Chromium ${HOT_BUDGETS.Chromium}x, Hermes ${HOT_BUDGETS.Hermes}x; cold ${COLD_BUDGET}x`,
+      `Chromium ${HOT_BUDGETS.Chromium}x, Hermes ${HOT_BUDGETS.Hermes}x; cold ${COLD_BUDGET}x; ` +
+      `${coldRuns} cold runs per family; ${loadAverage()}`,
   );
   try {
     if (engines.has('v8')) {
@@ -212,9 +216,17 @@ async function main(): Promise<void> {
   } finally {
     rmSync(directory, { recursive: true, force: true });
   }
+  console.log(`At the end: ${loadAverage()}`);
   if (!withinBudget) {
     process.exitCode = 1;
   }
+}
+
+// The machine may be shared: figures are only comparable at a similar load.
+function loadAverage(): string {
+  return `load average ${loadavg()
+    .map((load) => load.toFixed(2))
+    .join(' ')}`;
 }
 
 main().catch((error: unknown) => {

@@ -252,8 +252,14 @@ export function textField(value: JsonValue | undefined): string | null {
   return jsonConvert().convert('String', value);
 }
 
+// An absent member converts to null in every field: the helpers below return at once, so a
+// response with absent members needs none of the converter's machinery.
+
 /** An integer field's member that is not a small integer: converted, noted when beyond 2^53. */
 export function intField(value: JsonValue | undefined): JsonInt | null {
+  if (value === undefined || value === null) {
+    return null;
+  }
   if (quickDecode !== null && typeof value === 'number' && blursForSure(value)) {
     quickDecode.needsExact = true;
   }
@@ -262,14 +268,21 @@ export function intField(value: JsonValue | undefined): JsonInt | null {
 
 /** A real field's member that is not a number other than 0: converted; a -0 may have been -0.0. */
 export function realField(value: JsonValue | undefined): number | null {
-  if (quickDecode !== null && typeof value === 'number' && blursAsReal(value)) {
-    quickDecode.literalDecides = true;
+  if (typeof value === 'number') {
+    if (quickDecode !== null && blursAsReal(value)) {
+      quickDecode.literalDecides = true;
+    }
+    // What convert gives for a number: the number, -0 as 0 (an integer goes by its text form).
+    return value + 0;
   }
-  return jsonConvert().convert('double', value);
+  return value === undefined || value === null ? null : jsonConvert().convert('double', value);
 }
 
 /** A flag field's member that is not a boolean: converted; a 1 may have been 1.0. */
 export function boolField(value: JsonValue | undefined): boolean | null {
+  if (value === undefined || value === null) {
+    return null;
+  }
   if (quickDecode !== null && value === 1) {
     quickDecode.literalDecides = true;
   }
