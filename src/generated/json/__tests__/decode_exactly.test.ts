@@ -11,7 +11,9 @@ import { MusicListModel } from '../../../model/music_list_model';
 import { SourceListModel } from '../../../model/source_list_model';
 import { TmdbVideoListModelModel } from '../../../model/tmdb_video_list_model_model';
 import { VideoDetailsModel } from '../../../model/video_details_model';
+import { realToJson } from '../../../model/record_support';
 import { captureDebugLog } from '../../../test_support/debug_log';
+import { convertList, decodeExactly } from '../base/json_convert_content';
 
 const debugLines = captureDebugLog();
 
@@ -24,6 +26,10 @@ const roots = {
     const rank = MusicListModel.fromJson(json);
     return [rank.info.children, rank.songs.list[0]?.musical ?? null];
   },
+  // No record has a list of reals yet; the list decoder is ready for one.
+  RealList: (json: JsonObject) =>
+    decodeExactly(json, (root) => convertList('double', root.reals, 'reals'))?.map(realToJson) ??
+    null,
 };
 
 const entry = (fields: string) =>
@@ -52,6 +58,8 @@ describe('decoding a response read quickly', () => {
     ['a list for a text', 'VideoDetailsModel', '{"name":[1.0,"a"]}'],
     ['a key written with an escape', 'VideoDetailsModel', '{"fang\\u0077en":2.0,"sjk":1}'],
     ['white space before the number', 'SourceListModel', '{"items":[{"fangwen" :\n 3.0}]}'],
+    ['a real -0.0 for a real', 'TmdbVideoListModelModel', entry('"vote_average":-0.0')],
+    ['a real -0.0 in a list of reals', 'RealList', '{"reals":[1.5,-0.0]}'],
   ])('%s', (_rule, root, text) => {
     const decode = roots[root];
     expect(writeJsonText(decode(parseJsonQuickly(text) as JsonObject))).toBe(
