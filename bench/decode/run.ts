@@ -19,8 +19,12 @@ import { median, type ColdResult, type Family, type HotResult } from './decode_b
 import { fixtureFamilies } from './fixtures';
 
 const HOT_BUDGETS = { V8: 1.5, Chromium: 2.0, Hermes: 2.0 } as const;
-const COLD_BUDGET = 2.5;
+// The first response has a budget on V8 and in Chromium; on Hermes it is reported only.
+const COLD_BUDGETS = { V8: 2.5, Chromium: 2.5, Hermes: null } as const;
 type Engine = keyof typeof HOT_BUDGETS;
+// Hermes has no clock finer than Date.now: a first response often takes 0 or 1 ms, so its cold
+// figure is the ratio of the runs' summed times rather than the median of their ratios.
+const WHOLE_MILLISECOND_CLOCK: ReadonlySet<Engine> = new Set(['Hermes']);
 
 const PROJECT_ROOT = path.join(__dirname, '..', '..');
 const NPM_HERMES = path.join(PROJECT_ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin');
@@ -140,10 +144,13 @@ async function measure(engine: Engine, run: Runner, coldRuns: number): Promise<b
     const hotOk = result.ratio <= HOT_BUDGETS[engine];
     const coldResults = cold.get(result.family) ?? [];
     const coldRatios = coldResults.map(({ parseMs, decodeMs }) => decodeMs / parseMs);
-    const coldRatio = median(coldRatios);
-    const coldParseMs = median(coldResults.map(({ parseMs }) => parseMs));
-    const coldDecodeMs = median(coldResults.map(({ decodeMs }) => decodeMs));
-    const coldOk = coldRatio <= COLD_BUDGET;
+    const parseTimes = coldResults.map(({ parseMs }) => parseMs);
+    const decodeTimes = coldResults.map(({ decodeMs }) => decodeMs);
+    const coldRatio = WHOLE_MILLISECOND_CLOCK.has(engine)
+      ? sum(decodeTimes) / sum(parseTimes)
+      : median(coldRatios);
+    const coldBudget = COLD_BUDGETS[engine];
+    const coldOk = coldBudget === null || coldRatio <= coldBudget;
     withinBudget &&= hotOk && coldOk;
     console.log(
       [
@@ -153,7 +160,8 @@ async function measure(engine: Engine, run: Runner, coldRuns: number): Promise<b
         `JSON.parse ${result.parseMs.toFixed(3)} ms`.padEnd(22),
         `hot ${result.ratio.toFixed(2)}x${hotOk ? '' : ' OVER'}`.padEnd(15),
         `cold ${coldRatio.toFixed(2)}x${coldOk ? '' : ' OVER'}`.padEnd(16),
-        `(cold ms, medians: JSON.parse ${coldParseMs.toFixed(2)}, decode ${coldDecodeMs.toFixed(2)})`,
+        `(cold ms, medians: JSON.parse ${median(parseTimes).toFixed(2)}, ` +
+          `decode ${median(decodeTimes).toFixed(2)})`,
         `(cold runs: ${coldRatios.map((ratio) => ratio.toFixed(2)).join(' ')})`,
       ].join(' '),
     );
@@ -190,7 +198,8 @@ async function main(): Promise<void> {
   let withinBudget = true;
   console.log(
     `Read and decode time / JSON.parse time; budgets: hot V8 ${HOT_BUDGETS.V8}x, ` +
-      `Chromium ${HOT_BUDGETS.Chromium}x, Hermes ${HOT_BUDGETS.Hermes}x; cold ${COLD_BUDGET}x; ` +
+      `Chromium ${HOT_BUDGETS.Chromium}x, Hermes ${HOT_BUDGETS.Hermes}x; cold V8 ` +
+      `${COLD_BUDGETS.V8}x, Chromium ${COLD_BUDGETS.Chromium}x, Hermes reported only; ` +
       `${coldRuns} cold runs per family; ${loadAverage()}`,
   );
   try {
@@ -220,6 +229,10 @@ async function main(): Promise<void> {
   if (!withinBudget) {
     process.exitCode = 1;
   }
+}
+
+function sum(values: readonly number[]): number {
+  return values.reduce((total, value) => total + value, 0);
 }
 
 // The machine may be shared: figures are only comparable at a similar load.
