@@ -7,7 +7,7 @@
 import { transformAsync } from '@babel/core';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -19,8 +19,12 @@ import { median, type ColdResult, type Family, type HotResult } from './decode_b
 import { fixtureFamilies } from './fixtures';
 
 const HOT_BUDGETS = { V8: 1.5, Chromium: 2.0, Hermes: 2.0 } as const;
-const COLD_BUDGET = 2.5;
+// The first response has a budget on V8 and in Chromium; on Hermes it is reported only.
+const COLD_BUDGETS = { V8: 2.5, Chromium: 2.5, Hermes: null } as const;
 type Engine = keyof typeof HOT_BUDGETS;
+// Hermes has no clock finer than Date.now: a first response often takes 0 or 1 ms, so its cold
+// figure is the ratio of the runs' summed times rather than the median of their ratios.
+const WHOLE_MILLISECOND_CLOCK: ReadonlySet<Engine> = new Set(['Hermes']);
 
 const PROJECT_ROOT = path.join(__dirname, '..', '..');
 const NPM_HERMES = path.join(PROJECT_ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin');
@@ -126,22 +130,27 @@ const quote = (text: string) => JSON.stringify(text);
 
 async function measure(engine: Engine, run: Runner, coldRuns: number): Promise<boolean> {
   const hot = JSON.parse(await run('decodeBench.runHot(now)')) as HotResult[];
-  const cold = new Map<Family, number[]>();
+  const cold = new Map<Family, ColdResult[]>();
   for (let index = 0; index < coldRuns; index++) {
     for (const { family } of fixtureFamilies) {
       const call = `decodeBench.runCold(${quote(family)}, now)`;
-      const { parseMs, decodeMs } = JSON.parse(await run(call)) as ColdResult;
-      const ratios = cold.get(family) ?? [];
-      ratios.push(decodeMs / parseMs);
-      cold.set(family, ratios);
+      const runs = cold.get(family) ?? [];
+      runs.push(JSON.parse(await run(call)) as ColdResult);
+      cold.set(family, runs);
     }
   }
   let withinBudget = true;
   for (const result of hot) {
     const hotOk = result.ratio <= HOT_BUDGETS[engine];
-    const coldRatios = cold.get(result.family) ?? [];
-    const coldRatio = median(coldRatios);
-    const coldOk = coldRatio <= COLD_BUDGET;
+    const coldResults = cold.get(result.family) ?? [];
+    const coldRatios = coldResults.map(({ parseMs, decodeMs }) => decodeMs / parseMs);
+    const parseTimes = coldResults.map(({ parseMs }) => parseMs);
+    const decodeTimes = coldResults.map(({ decodeMs }) => decodeMs);
+    const coldRatio = WHOLE_MILLISECOND_CLOCK.has(engine)
+      ? sum(decodeTimes) / sum(parseTimes)
+      : median(coldRatios);
+    const coldBudget = COLD_BUDGETS[engine];
+    const coldOk = coldBudget === null || coldRatio <= coldBudget;
     withinBudget &&= hotOk && coldOk;
     console.log(
       [
@@ -151,6 +160,8 @@ async function measure(engine: Engine, run: Runner, coldRuns: number): Promise<b
         `JSON.parse ${result.parseMs.toFixed(3)} ms`.padEnd(22),
         `hot ${result.ratio.toFixed(2)}x${hotOk ? '' : ' OVER'}`.padEnd(15),
         `cold ${coldRatio.toFixed(2)}x${coldOk ? '' : ' OVER'}`.padEnd(16),
+        `(cold ms, medians: JSON.parse ${median(parseTimes).toFixed(2)}, ` +
+          `decode ${median(decodeTimes).toFixed(2)})`,
         `(cold runs: ${coldRatios.map((ratio) => ratio.toFixed(2)).join(' ')})`,
       ].join(' '),
     );
@@ -187,7 +198,9 @@ async function main(): Promise<void> {
   let withinBudget = true;
   console.log(
     `Read and decode time / JSON.parse time; budgets: hot V8 ${HOT_BUDGETS.V8}x, ` +
-      `Chromium ${HOT_BUDGETS.Chromium}x, Hermes ${HOT_BUDGETS.Hermes}x; cold ${COLD_BUDGET}x`,
+      `Chromium ${HOT_BUDGETS.Chromium}x, Hermes ${HOT_BUDGETS.Hermes}x; cold V8 ` +
+      `${COLD_BUDGETS.V8}x, Chromium ${COLD_BUDGETS.Chromium}x, Hermes reported only; ` +
+      `${coldRuns} cold runs per family; ${loadAverage()}`,
   );
   try {
     if (engines.has('v8')) {
@@ -212,9 +225,21 @@ async function main(): Promise<void> {
   } finally {
     rmSync(directory, { recursive: true, force: true });
   }
+  console.log(`At the end: ${loadAverage()}`);
   if (!withinBudget) {
     process.exitCode = 1;
   }
+}
+
+function sum(values: readonly number[]): number {
+  return values.reduce((total, value) => total + value, 0);
+}
+
+// The machine may be shared: figures are only comparable at a similar load.
+function loadAverage(): string {
+  return `load average ${loadavg()
+    .map((load) => load.toFixed(2))
+    .join(' ')}`;
 }
 
 main().catch((error: unknown) => {

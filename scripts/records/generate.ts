@@ -77,16 +77,6 @@ function elementTsType(element: ElementType): string {
   return element === 'untyped' ? 'JsonValue' : scalarTsTypes[element];
 }
 
-function elementTypeName(element: ElementType): string {
-  if (typeof element === 'object') {
-    return `${element.record}.typeName`;
-  }
-  if (element === 'untyped') {
-    throw new Error('untyped values are never converted');
-  }
-  return `'${engineTypeNames[element]}'`;
-}
-
 /** Whether a defaulted-style field has no default and starts unset. */
 function startsUnset(type: FieldType): boolean {
   return type === 'real' || (typeof type === 'object' && !('list' in type));
@@ -181,7 +171,7 @@ function isScalar(type: FieldType): type is keyof typeof alreadyOfType {
 const otherwiseConverted = {
   text: 'textField(member)',
   integer: 'intField(member)',
-  real: "convert.convert('double', member)",
+  real: 'realField(member)',
   boolean: 'boolField(member)',
 };
 
@@ -197,12 +187,17 @@ function decodeExpression(field: Field, qualifiedName: string): string {
   if ('direct' in type) {
     return `${type.direct}.fromJson(expectObject(${source}, '${qualifiedName}'))`;
   }
+  // Records of a list or member go to their own decoder, not through the registry.
   if ('list' in type) {
-    return type.list === 'untyped'
-      ? `untypedList(${source}, '${qualifiedName}')`
-      : `convertList(${elementTypeName(type.list)}, ${source}, '${qualifiedName}')`;
+    const element = type.list;
+    if (element === 'untyped') {
+      return `untypedList(${source}, '${qualifiedName}')`;
+    }
+    return typeof element === 'object'
+      ? `recordList(${element.record}.typeName, ${decoderName(element.record)}, ${source}, '${qualifiedName}')`
+      : `convertList('${engineTypeNames[element]}', ${source}, '${qualifiedName}')`;
   }
-  return `recordField(${elementTypeName(type)}, ${source})`;
+  return `recordField(${type.record}.typeName, ${decoderName(type.record)}, ${source})`;
 }
 
 function decodeStatement(field: Field, table: RecordTable, style: RecordStyle): string {
@@ -238,12 +233,9 @@ function decoder(table: RecordTable, style: RecordStyle): string {
   const fields = fieldsOf(table);
   const statements = fields.map((field) => decodeStatement(field, table, style));
   const body = statements.join('\n');
-  const locals = [
-    body.includes('convert.') ? 'const convert = jsonConvert();' : '',
-    body.includes('member = ') ? 'let member: JsonValue | undefined;' : '',
-  ];
+  const local = body.includes('member = ') ? 'let member: JsonValue | undefined;' : '';
   return `export function ${decoderName(table.name)}(json: JsonObject): ${table.name} {
-  ${locals.filter(Boolean).join('\n')}
+  ${local}
   const record = new ${table.name}();
   ${body}
   return record;
@@ -270,8 +262,9 @@ function codecFile(family: RecordFamily): string {
     'convertList',
     'expectObject',
     'intField',
-    'jsonConvert',
+    'realField',
     'recordField',
+    'recordList',
     'textField',
     'untypedField',
     'untypedList',

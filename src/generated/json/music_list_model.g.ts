@@ -19,10 +19,10 @@ import {
   MusicListSongsListTransParamHashOffset,
 } from '../../model/music_list_model';
 import {
-  convertList,
   expectObject,
   intField,
   recordField,
+  recordList,
   textField,
   untypedField,
   untypedList,
@@ -183,7 +183,7 @@ export function musicListInfoFromJson(json: JsonObject): MusicListInfo {
   member = json.issue;
   const issue = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (issue !== null) record.issue = issue;
-  const extra = recordField(MusicListInfoExtra.typeName, json.extra);
+  const extra = recordField(MusicListInfoExtra.typeName, musicListInfoExtraFromJson, json.extra);
   if (extra !== null) record.extra = extra;
   member = json.zone;
   const zone = typeof member === 'string' ? member : textField(member);
@@ -237,7 +237,11 @@ export function musicListInfoToJson(record: MusicListInfo): JsonObject {
 
 export function musicListInfoExtraFromJson(json: JsonObject): MusicListInfoExtra {
   const record = new MusicListInfoExtra();
-  const resp = recordField(MusicListInfoExtraResp.typeName, json.resp);
+  const resp = recordField(
+    MusicListInfoExtraResp.typeName,
+    musicListInfoExtraRespFromJson,
+    json.resp,
+  );
   if (resp !== null) record.resp = resp;
   return record;
 }
@@ -253,6 +257,7 @@ export function musicListInfoExtraRespFromJson(json: JsonObject): MusicListInfoE
   const record = new MusicListInfoExtraResp();
   const scheduledReleaseConf = recordField(
     MusicListInfoExtraRespScheduledReleaseConf.typeName,
+    musicListInfoExtraRespScheduledReleaseConfFromJson,
     json.scheduled_release_conf,
   );
   if (scheduledReleaseConf !== null) record.scheduledReleaseConf = scheduledReleaseConf;
@@ -268,8 +273,9 @@ export function musicListInfoExtraRespFromJson(json: JsonObject): MusicListInfoE
   const followTotal =
     typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (followTotal !== null) record.followTotal = followTotal;
-  const rankTag = convertList(
+  const rankTag = recordList(
     MusicListInfoExtraRespRankTag.typeName,
+    musicListInfoExtraRespRankTagFromJson,
     json.rank_tag,
     'MusicListInfoExtraResp.rankTag',
   );
@@ -370,7 +376,12 @@ export function musicListSongsFromJson(json: JsonObject): MusicListSongs {
   const timestamp =
     typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (timestamp !== null) record.timestamp = timestamp;
-  const list = convertList(MusicListSongsList.typeName, json.list, 'MusicListSongs.list');
+  const list = recordList(
+    MusicListSongsList.typeName,
+    musicListSongsListFromJson,
+    json.list,
+    'MusicListSongs.list',
+  );
   if (list !== null) record.list = list;
   return record;
 }
@@ -392,8 +403,9 @@ export function musicListSongsListFromJson(json: JsonObject): MusicListSongsList
   const lastSort =
     typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (lastSort !== null) record.lastSort = lastSort;
-  const authors = convertList(
+  const authors = recordList(
     MusicListSongsListAuthors.typeName,
+    musicListSongsListAuthorsFromJson,
     json.authors,
     'MusicListSongsList.authors',
   );
@@ -472,7 +484,11 @@ export function musicListSongsListFromJson(json: JsonObject): MusicListSongsList
   const rpPublish =
     typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (rpPublish !== null) record.rpPublish = rpPublish;
-  const transObj = recordField(MusicListSongsListTransObj.typeName, json.trans_obj);
+  const transObj = recordField(
+    MusicListSongsListTransObj.typeName,
+    musicListSongsListTransObjFromJson,
+    json.trans_obj,
+  );
   if (transObj !== null) record.transObj = transObj;
   member = json.hash;
   const hash = typeof member === 'string' ? member : textField(member);
@@ -570,8 +586,9 @@ export function musicListSongsListFromJson(json: JsonObject): MusicListSongsList
   member = json.album_sizable_cover;
   const albumSizableCover = typeof member === 'string' ? member : textField(member);
   if (albumSizableCover !== null) record.albumSizableCover = albumSizableCover;
-  const mvdata = convertList(
+  const mvdata = recordList(
     MusicListSongsListMvdata.typeName,
+    musicListSongsListMvdataFromJson,
     json.mvdata,
     'MusicListSongsList.mvdata',
   );
@@ -579,7 +596,11 @@ export function musicListSongsListFromJson(json: JsonObject): MusicListSongsList
   member = json.sort;
   const sort = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (sort !== null) record.sort = sort;
-  const transParam = recordField(MusicListSongsListTransParam.typeName, json.trans_param);
+  const transParam = recordField(
+    MusicListSongsListTransParam.typeName,
+    musicListSongsListTransParamFromJson,
+    json.trans_param,
+  );
   if (transParam !== null) record.transParam = transParam;
   member = json.filesize_super;
   const filesizeSuper =
@@ -779,7 +800,11 @@ export function musicListSongsListTransParamFromJson(
   const cpyGrade =
     typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (cpyGrade !== null) record.cpyGrade = cpyGrade;
-  const classmap = recordField(MusicListSongsListTransParamClassmap.typeName, json.classmap);
+  const classmap = recordField(
+    MusicListSongsListTransParamClassmap.typeName,
+    musicListSongsListTransParamClassmapFromJson,
+    json.classmap,
+  );
   if (classmap !== null) record.classmap = classmap;
   member = json.language;
   const language = typeof member === 'string' ? member : textField(member);
@@ -804,7 +829,11 @@ export function musicListSongsListTransParamFromJson(
   const cpyLevel =
     typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (cpyLevel !== null) record.cpyLevel = cpyLevel;
-  const qualitymap = recordField(MusicListSongsListTransParamQualitymap.typeName, json.qualitymap);
+  const qualitymap = recordField(
+    MusicListSongsListTransParamQualitymap.typeName,
+    musicListSongsListTransParamQualitymapFromJson,
+    json.qualitymap,
+  );
   if (qualitymap !== null) record.qualitymap = qualitymap;
   member = json.pay_block_tpl;
   const payBlockTpl =
@@ -822,9 +851,17 @@ export function musicListSongsListTransParamFromJson(
   member = json.display;
   const display = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (display !== null) record.display = display;
-  const ipmap = recordField(MusicListSongsListTransParamIpmap.typeName, json.ipmap);
+  const ipmap = recordField(
+    MusicListSongsListTransParamIpmap.typeName,
+    musicListSongsListTransParamIpmapFromJson,
+    json.ipmap,
+  );
   if (ipmap !== null) record.ipmap = ipmap;
-  const hashOffset = recordField(MusicListSongsListTransParamHashOffset.typeName, json.hash_offset);
+  const hashOffset = recordField(
+    MusicListSongsListTransParamHashOffset.typeName,
+    musicListSongsListTransParamHashOffsetFromJson,
+    json.hash_offset,
+  );
   if (hashOffset !== null) record.hashOffset = hashOffset;
   member = json.appid_block;
   const appidBlock = typeof member === 'string' ? member : textField(member);

@@ -9,7 +9,8 @@ import {
   boolField,
   convertList,
   intField,
-  jsonConvert,
+  realField,
+  recordList,
   textField,
 } from './base/json_convert_content';
 
@@ -19,8 +20,9 @@ export function tmdbVideoListModelModelFromJson(json: JsonObject): TmdbVideoList
   member = json.page;
   const page = typeof member === 'number' && (member | 0) === member ? member : intField(member);
   if (page !== null) record.page = page;
-  const results = convertList(
+  const results = recordList(
     TmdbVideoListModelResults.typeName,
+    tmdbVideoListModelResultsFromJson,
     json.results,
     'TmdbVideoListModelModel.results',
   );
@@ -46,7 +48,6 @@ export function tmdbVideoListModelModelToJson(record: TmdbVideoListModelModel): 
 }
 
 export function tmdbVideoListModelResultsFromJson(json: JsonObject): TmdbVideoListModelResults {
-  const convert = jsonConvert();
   let member: JsonValue | undefined;
   const record = new TmdbVideoListModelResults();
   member = json.adult;
@@ -73,8 +74,7 @@ export function tmdbVideoListModelResultsFromJson(json: JsonObject): TmdbVideoLi
   const overview = typeof member === 'string' ? member : textField(member);
   if (overview !== null) record.overview = overview;
   member = json.popularity;
-  const popularity =
-    typeof member === 'number' && member !== 0 ? member : convert.convert('double', member);
+  const popularity = typeof member === 'number' && member !== 0 ? member : realField(member);
   if (popularity !== null) record.popularity = popularity;
   member = json.poster_path;
   const posterPath = typeof member === 'string' ? member : textField(member);
@@ -92,8 +92,7 @@ export function tmdbVideoListModelResultsFromJson(json: JsonObject): TmdbVideoLi
   const video = typeof member === 'boolean' ? member : boolField(member);
   if (video !== null) record.video = video;
   member = json.vote_average;
-  const voteAverage =
-    typeof member === 'number' && member !== 0 ? member : convert.convert('double', member);
+  const voteAverage = typeof member === 'number' && member !== 0 ? member : realField(member);
   if (voteAverage !== null) record.voteAverage = voteAverage;
   member = json.vote_count;
   const voteCount =

@@ -105,22 +105,6 @@ export class JsonConvert {
     }
   }
 
-  /**
-   * What convert gives for a plain JSON object and a record type, in fewer steps: the record
-   * decoded from it, or null when that fails.
-   */
-  decodeObject<Name extends RecordTypeName>(
-    typeName: Name,
-    object: JsonObject,
-  ): ConvertTypes[Name] | null {
-    const decode = this.classCollection.get(typeName);
-    try {
-      return (decode === null ? this._asT(typeName, object) : decode(object)) as ConvertTypes[Name];
-    } catch (error) {
-      return failed(typeName, error);
-    }
-  }
-
   private _asT(typeName: string, value: JsonValue): unknown {
     switch (typeName) {
       case 'String':
@@ -224,6 +208,11 @@ function mayHaveBlurred(value: number): boolean {
   return Number.isInteger(value) || !Number.isFinite(value);
 }
 
+/** Whether a real may have been read differently: -0 is -0 only when written -0.0 (or -0e0). */
+function blursAsReal(value: number): boolean {
+  return Object.is(value, -0);
+}
+
 /** Whether the exact reading may differ however the number was written (beyond 2^53). */
 function blursForSure(value: number): boolean {
   return Number.isInteger(value) ? !Number.isSafeInteger(value) : !Number.isFinite(value);
@@ -246,30 +235,54 @@ function holdsNumberThatMayBlur(value: JsonValue): boolean {
 
 /** A text field's member that is not a text: converted, and noted when it may have blurred. */
 export function textField(value: JsonValue | undefined): string | null {
-  if (typeof value === 'number') {
+  // Numbers are the usual non-text here: an integer is its digits, whether 15 was written 15.0
+  // is left to the text (see decodeExactly).
+  if (typeof value === 'number' && ((value | 0) === value || Number.isSafeInteger(value))) {
     if (quickDecode !== null) {
-      quickDecode.needsExact ||= blursForSure(value);
-      quickDecode.literalDecides ||= Number.isInteger(value);
+      quickDecode.literalDecides = true;
     }
-    // What convert gives for a number, without its steps: numbers are the usual non-text here.
-    return textOf(value);
+    return `${value}`;
   }
-  if (quickDecode !== null && value !== undefined && holdsNumberThatMayBlur(value)) {
+  if (value === undefined || value === null) {
+    return null;
+  }
+  if (quickDecode !== null && holdsNumberThatMayBlur(value)) {
     quickDecode.needsExact = true;
   }
   return jsonConvert().convert('String', value);
 }
 
+// An absent member converts to null in every field: the helpers below return at once, so a
+// response with absent members needs none of the converter's machinery.
+
 /** An integer field's member that is not a small integer: converted, noted when beyond 2^53. */
 export function intField(value: JsonValue | undefined): JsonInt | null {
+  if (value === undefined || value === null) {
+    return null;
+  }
   if (quickDecode !== null && typeof value === 'number' && blursForSure(value)) {
     quickDecode.needsExact = true;
   }
   return jsonConvert().convert('int', value);
 }
 
+/** A real field's member that is not a number other than 0: converted; a -0 may have been -0.0. */
+export function realField(value: JsonValue | undefined): number | null {
+  if (typeof value === 'number') {
+    if (quickDecode !== null && blursAsReal(value)) {
+      quickDecode.literalDecides = true;
+    }
+    // What convert gives for a number: the number, -0 as 0 (an integer goes by its text form).
+    return value + 0;
+  }
+  return value === undefined || value === null ? null : jsonConvert().convert('double', value);
+}
+
 /** A flag field's member that is not a boolean: converted; a 1 may have been 1.0. */
 export function boolField(value: JsonValue | undefined): boolean | null {
+  if (value === undefined || value === null) {
+    return null;
+  }
   if (quickDecode !== null && value === 1) {
     quickDecode.literalDecides = true;
   }
@@ -294,23 +307,50 @@ function noteUntyped(value: JsonValue): void {
 /** A record-typed member: converted; a plain JSON object goes straight to the record's decoder. */
 export function recordField<Name extends RecordTypeName>(
   typeName: Name,
+  decode: (json: JsonObject) => ConvertTypes[Name],
   value: JsonValue | undefined,
 ): ConvertTypes[Name] | null {
-  const convert = jsonConvert();
-  return isPlainObject(value)
-    ? convert.decodeObject(typeName, value)
-    : convert.convert(typeName, value);
+  // An object as JSON.parse makes them (not a record, a JsonReal or a list) goes to the decoder;
+  // an own "constructor" member is a JSON value, never Object itself.
+  if (typeof value !== 'object' || value === null || value.constructor !== Object) {
+    return jsonConvert().convert(typeName, value);
+  }
+  try {
+    return decode(value as JsonObject);
+  } catch (error) {
+    return failed(typeName, error);
+  }
 }
 
-/** An object as JSON.parse makes them: not a record, not a JsonReal, not a list. */
-function isPlainObject(value: JsonValue | undefined): value is JsonObject {
-  // An own "constructor" member is a JSON value, never Object itself.
-  return typeof value === 'object' && value !== null && value.constructor === Object;
+/** A list of records, element by element as recordField converts them; null when absent;
+ * throws for a non-list or an element that does not convert. */
+export function recordList<Name extends RecordTypeName>(
+  typeName: Name,
+  decode: (json: JsonObject) => ConvertTypes[Name],
+  value: JsonValue | undefined,
+  field: string,
+): ConvertTypes[Name][] | null {
+  if (value === null || value === undefined) {
+    return null;
+  }
+  if (!Array.isArray(value)) {
+    throw new TypeError(`${field}: expected a list, got ${kindOf(value)}`);
+  }
+  const list: ConvertTypes[Name][] = [];
+  for (let index = 0; index < value.length; index++) {
+    const member = value[index] as JsonValue;
+    const element = recordField(typeName, decode, member);
+    if (element === null) {
+      throw new TypeError(`${field}[${index}]: cannot convert ${kindOf(member)} to ${typeName}`);
+    }
+    list.push(element);
+  }
+  return list;
 }
 
-/** A list member converted element by element; null when absent; throws for a non-list or an
- * element that does not convert. */
-export function convertList<Name extends keyof ConvertTypes>(
+/** A list of texts, integers, reals or flags converted element by element; null when absent;
+ * throws for a non-list or an element that does not convert. */
+export function convertList<Name extends 'String' | 'int' | 'double' | 'bool'>(
   typeName: Name,
   value: JsonValue | undefined,
   field: string,
@@ -322,22 +362,20 @@ export function convertList<Name extends keyof ConvertTypes>(
     throw new TypeError(`${field}: expected a list, got ${kindOf(value)}`);
   }
   const convert = jsonConvert();
-  // Numbers in a list have no key of their own to look up: texts, flags and integers of a list
-  // are read exactly whenever one may have blurred.
-  const scalar = typeName === 'String' || typeName === 'bool' || typeName === 'int';
-  const ofRecords = convert.classCollection.containsKey(typeName);
+  // Numbers in a list have no key of their own to look up: the list is read exactly whenever
+  // one may have blurred.
+  const mayBlur =
+    typeName === 'int' ? blursForSure : typeName === 'double' ? blursAsReal : mayHaveBlurred;
   const list: ConvertTypes[Name][] = [];
   for (let index = 0; index < value.length; index++) {
     const member = value[index] as JsonValue;
-    if (quickDecode !== null && scalar && typeof member === 'number') {
-      quickDecode.needsExact ||= typeName === 'int' ? blursForSure(member) : mayHaveBlurred(member);
+    if (quickDecode !== null && typeof member === 'number') {
+      quickDecode.needsExact ||= mayBlur(member);
     }
     const element = (
       typeName === 'int' && typeof member === 'number' && (member | 0) === member
         ? member
-        : ofRecords && isPlainObject(member)
-          ? convert.decodeObject(typeName as RecordTypeName, member)
-          : convert.convert(typeName, member)
+        : convert.convert(typeName, member)
     ) as ConvertTypes[Name] | null;
     if (element === null) {
       throw new TypeError(`${field}[${index}]: cannot convert ${kindOf(member)} to ${typeName}`);
