@@ -1,4 +1,5 @@
 import { LegendList } from '@legendapp/list/react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RecyclingListProps } from './recycling_list_props';
 
@@ -13,20 +14,26 @@ const ESTIMATED_ROW_HEIGHT = 64;
  */
 export function RecyclingList<T>({ content, ...scroll }: RecyclingListProps<T>) {
   return (
-    <LegendList
-      data={content.data}
-      renderItem={content.renderItem}
-      keyExtractor={content.keyExtractor}
-      numColumns={content.numColumns}
-      style={content.style}
-      recycleItems
-      estimatedItemSize={ESTIMATED_ROW_HEIGHT}
-      scrollEventThrottle={16}
-      // The list is a plain element here: the test id is its attribute.
-      data-testid={scroll.testID}
-      onScroll={scroll.onScroll}
-      onContentSizeChange={scroll.onContentSizeChange}
-      onLayout={scroll.onLayout}
-    />
+    // The list's element takes CSS, not the framework's style names (`marginHorizontal`): the
+    // rows' inset is a view around it.
+    <View style={[styles.fill, content.style]}>
+      <LegendList
+        data={content.data}
+        renderItem={content.renderItem}
+        keyExtractor={content.keyExtractor}
+        numColumns={content.numColumns}
+        style={styles.fill}
+        recycleItems
+        estimatedItemSize={ESTIMATED_ROW_HEIGHT}
+        scrollEventThrottle={16}
+        // The list is a plain element here: the test id is its attribute.
+        data-testid={scroll.testID}
+        onScroll={scroll.onScroll}
+        onContentSizeChange={scroll.onContentSizeChange}
+        onLayout={scroll.onLayout}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
