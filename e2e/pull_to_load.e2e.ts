@@ -116,9 +116,10 @@ describe('pulling beyond the end of the results', () => {
       'the page asked again',
     );
     assert.deepEqual(pages, ['1', '2', '2']);
+    // The list recycles its row views, so the new rows show as more list below the view.
     await waitUntil(
-      () => app.screen.text(VISITS).count(),
-      (rows) => rows > 20,
+      () => listDistanceToEnd(app.page),
+      (distance) => distance > 500,
       'the new rows',
     );
     await app.screen.text(FOOTER.idle).waitFor();

@@ -180,11 +180,13 @@ async function flingThrough(
 ): Promise<RunResult> {
   const { page } = app;
   await page.addScriptTag({ path: RECORDER_SCRIPT });
-  // Pictures outside the window may wait to load until they come near.
+  // Pictures outside the window may wait to load until they come near, and those of screens
+  // hidden below this one (no box at all) until they are shown again.
   await page.waitForFunction(() =>
     [...document.images].every((image) => {
       const box = image.getBoundingClientRect();
-      return image.complete || box.bottom < 0 || box.top > window.innerHeight;
+      const shown = box.width > 0 && box.bottom >= 0 && box.top <= window.innerHeight;
+      return image.complete || !shown;
     }),
   );
   // The list measures its first rows after they are drawn; let that settle.

@@ -21,6 +21,7 @@ import { SimpleEasyRefresher } from '../common/RefreshUtil';
 import type { SourceListItems } from '../model/source_list_model';
 import { type AppNavigation, openScreen, type RootStackParamList } from '../navigation';
 import { KeywordField } from '../platform/keyword_field';
+import { ListPicture } from '../platform/list_picture';
 import type { KeywordText } from '../platform/keyword_text';
 import { settings } from '../settings';
 import { themed, themedStyles, useColors } from '../theme';
@@ -185,19 +186,14 @@ const ResultRow = memo(function ResultRow({
 }) {
   const look = useRowLook();
   const styles = useStyles();
+  const onPress = useCallback(() => openDetails(navigation, item), [navigation, item]);
   return (
     <Pressable
-      onPress={() => openDetails(navigation, item)}
+      onPress={onPress}
       android_ripple={look.ripple}
       style={first ? look.first : look.next}
     >
-      <Image
-        source={item.categoryIcon ? { uri: item.categoryIcon } : null}
-        recyclingKey={item.categoryIcon}
-        style={styles.categoryIcon}
-        contentFit="contain"
-        accessible={false}
-      />
+      <ListPicture uri={item.categoryIcon || null} fit="contain" box={categoryIconBox} />
       <View style={styles.rowText}>
         <Text numberOfLines={2} style={styles.rowLine}>
           {item.name ?? ''}
@@ -210,6 +206,8 @@ const ResultRow = memo(function ResultRow({
     </Pressable>
   );
 });
+
+const categoryIconBox = { width: 30, height: 30 } as const;
 
 const useStyles = themedStyles((colors) => ({
   body: { flex: 1 },
@@ -225,7 +223,6 @@ const useStyles = themedStyles((colors) => ({
   },
   titleInput: { flex: 1, color: colors.text },
   titleIcon: { width: 20, height: 20, marginLeft: 8 },
-  categoryIcon: { width: 30, height: 30 },
   rowText: { flex: 1, marginLeft: 8, alignItems: 'stretch' },
   rowLine: { color: colors.text },
   rowFooter: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +12,7 @@ import {
 import { SimpleEasyRefresher } from '../common/RefreshUtil';
 import { type AppNavigation, openScreen } from '../navigation';
 import type { KeywordText } from '../platform/keyword_text';
+import { ListPicture } from '../platform/list_picture';
 import type { LoadMoreListContent } from '../platform/load_more_list';
 import { themedStyles, useColors } from '../theme';
 import { SearchBarView } from './search_bar_view';
@@ -155,18 +155,7 @@ export const SuggestionTile = memo(function SuggestionTile({
       >
         {/* No pointer events on the image: on the web it would start an HTML image drag. */}
         <View style={styles.picture} pointerEvents="none">
-          <Image
-            source={imageUrl}
-            // A recycled tile must never show the picture of the title it showed before.
-            recyclingKey={imageUrl}
-            cachePolicy="memory-disk"
-            // Decoded at the tile's size, not the picture's, where the platform can.
-            allowDownscaling
-            contentFit="cover"
-            contentPosition="center"
-            style={styles.image}
-            accessible={false}
-          />
+          <ListPicture uri={imageUrl} fit="cover" box={fullBox} />
         </View>
         <Text numberOfLines={1} style={styles.caption}>
           {caption}
@@ -177,6 +166,7 @@ export const SuggestionTile = memo(function SuggestionTile({
 });
 
 const pressedTile = { opacity: 0.6 };
+const fullBox = { width: '100%', height: '100%' } as const;
 
 const useStyles = themedStyles((colors) => ({
   body: { flex: 1 },
@@ -185,6 +175,5 @@ const useStyles = themedStyles((colors) => ({
   opening: { marginTop: 20 },
   gridInset: { marginHorizontal: GRID_SIDE_PADDING },
   picture: { flex: 1, backgroundColor: colors.surfaceContainerHigh },
-  image: { width: '100%', height: '100%' },
   caption: { textAlign: 'left', color: colors.onSurface, marginTop: 4 },
 }));

@@ -1,12 +1,4 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import {
-  type ComponentType,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -17,12 +9,13 @@ import {
   StyleSheet,
   Text,
   View,
-  type ViewStyle,
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { FingerTracker } from './finger_tracker';
 import { EndPull } from './load_more_pull';
+import { RecyclingList } from './recycling_list';
+import type { RecyclingListContent } from './recycling_list_props';
 import {
   type FooterPhase,
   LOAD_TRIGGER_OFFSET,
@@ -40,15 +33,7 @@ export interface LoadMoreFooterConfig {
   iconSpacing: number;
 }
 
-/** The rows of the list; `renderItem` and `keyExtractor` should keep their identity between renders. */
-export interface LoadMoreListContent<T> {
-  data: readonly T[];
-  renderItem: ListRenderItem<T>;
-  keyExtractor: (item: T, index: number) => string;
-  numColumns?: number;
-  ItemSeparatorComponent?: ComponentType;
-  style?: ViewStyle;
-}
+export type LoadMoreListContent<T> = RecyclingListContent<T>;
 
 export interface LoadMoreListProps<T> {
   controller: LoadMoreController;
@@ -115,17 +100,7 @@ export function LoadMoreList<T>({ controller, onLoad, content, footer }: LoadMor
   return (
     <FingerTracker {...finger} style={styles.area}>
       <Animated.View style={[styles.fill, listStyle]}>
-        <FlashList
-          data={content.data}
-          renderItem={content.renderItem}
-          keyExtractor={content.keyExtractor}
-          numColumns={content.numColumns}
-          ItemSeparatorComponent={content.ItemSeparatorComponent}
-          style={content.style}
-          scrollEventThrottle={16}
-          testID="load-more-list"
-          {...handlers}
-        />
+        <RecyclingList content={content} testID="load-more-list" {...handlers} />
       </Animated.View>
       <Animated.View style={[styles.footerSlot, footerStyle]} pointerEvents="none">
         <LoadMoreFooter state={footerState} config={footer} />

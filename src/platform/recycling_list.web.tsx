@@ -1,0 +1,41 @@
+import { LegendList } from '@legendapp/list/react-native';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { listElementStyle } from './list_element_style';
+import type { RecyclingListProps } from './recycling_list_props';
+
+// A first guess at a row's height, until rows have been measured; the list then goes by their
+// average.
+const ESTIMATED_ROW_HEIGHT = 64;
+
+/**
+ * In the browser: Legend List, whose cells are plain elements the list positions itself. Each
+ * cell of the phone's list would be a framework view measured through a layout observer, which
+ * at a slow CPU costs several times the frames.
+ */
+export function RecyclingList<T>({ content, ...scroll }: RecyclingListProps<T>) {
+  // The list's element takes CSS; a view around it carrying the inset instead measured far worse
+  // (about 17 % of the frames late against under 2 %).
+  const style = useMemo(
+    () => listElementStyle(StyleSheet.flatten(content.style) ?? {}),
+    [content.style],
+  );
+  return (
+    <LegendList
+      data={content.data}
+      renderItem={content.renderItem}
+      keyExtractor={content.keyExtractor}
+      numColumns={content.numColumns}
+      style={style}
+      recycleItems
+      estimatedItemSize={ESTIMATED_ROW_HEIGHT}
+      scrollEventThrottle={16}
+      // The list is a plain element here: the test id is its attribute.
+      data-testid={scroll.testID}
+      onScroll={scroll.onScroll}
+      onContentSizeChange={scroll.onContentSizeChange}
+      onLayout={scroll.onLayout}
+    />
+  );
+}

@@ -1,0 +1,25 @@
+import type { ReactElement } from 'react';
+import type {
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ViewStyle,
+} from 'react-native';
+
+/** The rows of a list; `renderItem` and `keyExtractor` should keep their identity between renders. */
+export interface RecyclingListContent<T> {
+  data: readonly T[];
+  renderItem: (info: { item: T; index: number }) => ReactElement | null;
+  keyExtractor: (item: T, index: number) => string;
+  numColumns?: number;
+  style?: ViewStyle;
+}
+
+/** A long list whose row views are reused for the rows coming into view. */
+export interface RecyclingListProps<T> {
+  content: RecyclingListContent<T>;
+  testID: string;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onContentSizeChange: (width: number, height: number) => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+}
