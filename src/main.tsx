@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppScreens } from './app_screens';
 import { GestureRoot } from './platform/gesture_root';
+import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { useColors } from './theme';
 
 /** The root view: theme and the app's screens with the loading overlay above them. */
@@ -10,7 +11,7 @@ export function MyApp() {
   const colors = useColors();
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
         <StatusBar barStyle={colors.statusBar} />
         <AppScreens />
       </SafeAreaProvider>
