@@ -20,3 +20,8 @@ jest.mock('expo-intent-launcher', () => ({
   openApplication: jest.fn(),
   getApplicationIconAsync: jest.fn(async () => ''),
 }));
+
+// React Native provides idle callbacks on the phone; its test environment does not.
+globalThis.requestIdleCallback ??= (callback) =>
+  setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 0 })) as unknown as number;
+globalThis.cancelIdleCallback ??= (handle) => clearTimeout(handle);

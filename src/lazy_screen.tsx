@@ -20,7 +20,8 @@ export function lazyScreen<Props extends object>(
   };
 }
 
-function ScreenLoading() {
+/** A quiet spinner over the whole screen, while a screen's code loads. */
+export function ScreenLoading() {
   const colors = useColors();
   const styles = useStyles();
   return (

@@ -1,110 +1,19 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationState,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import Constants from 'expo-constants';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { lazyScreen } from './lazy_screen';
-import { linking, type RootStackParamList, titleParam } from './navigation';
+import { AppScreens } from './app_screens';
 import { GestureRoot } from './platform/gesture_root';
-import { followScreens, LoadingOverlayHost } from './platform/loading_overlay';
-import { navigationThemes, palettes, useThemeName } from './theme';
-import { HomePageView } from './UI/home_page';
-import { myCollectionTitle } from './UI/my_collection_title';
-import { upFastTitle } from './UI/up_fast_title';
+import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
+import { useColors } from './theme';
 
-// Every screen but the home loads when it first opens, or with the home's banner.
-const SearchListPage = lazyScreen(() =>
-  import('./later_screens').then((module) => module.SearchListPage),
-);
-const Details_Page = lazyScreen(() =>
-  import('./later_screens').then((module) => module.Details_Page),
-);
-const HistoryPage = lazyScreen(() =>
-  import('./later_screens').then((module) => module.HistoryPage),
-);
-const MyCollectionPage = lazyScreen(() =>
-  import('./later_screens').then((module) => module.MyCollectionPage),
-);
-const UpFastPage = lazyScreen(() => import('./later_screens').then((module) => module.UpFastPage));
-const HotVideoPage = lazyScreen(() =>
-  import('./later_screens').then((module) => module.HotVideoPage),
-);
-const HotMusicPage = lazyScreen(() =>
-  import('./later_screens').then((module) => module.HotMusicPage),
-);
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const navigationRef = createNavigationContainerRef<RootStackParamList>();
-// The app's name, from the app config.
-const appTitle = Constants.expoConfig?.name ?? '';
-
-// Leaving a screen dismisses the loading indicator it showed.
-const screensChanged = followScreens(() => navigationRef.getCurrentRoute()?.key);
-const onStateChange = (state: NavigationState | undefined) =>
-  screensChanged(new Set(state?.routes.map((route) => route.key)));
-
-/**
- * The root view: theme, screen stack and the loading overlay above every screen. A screen opens
- * only once it is registered here.
- */
+/** The root view: theme and the app's screens with the loading overlay above them. */
 export function MyApp() {
-  const themeName = useThemeName();
-  const colors = palettes[themeName];
+  const colors = useColors();
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
         <StatusBar barStyle={colors.statusBar} />
-        {/* The page title stays the app's name (from the app config) on every screen. */}
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navigationThemes[themeName]}
-          documentTitle={{ enabled: false }}
-          linking={linking}
-          onStateChange={onStateChange}
-        >
-          <Stack.Navigator
-            initialRouteName="HomePageView"
-            screenOptions={({ route }) => ({
-              headerTintColor: colors.onSurface,
-              headerShadowVisible: false,
-              contentStyle: { backgroundColor: colors.surface },
-              // A screen's title names it in the next screen's back control, where a route's
-              // own name must never show; a screen that sets a title of its own overrides this.
-              title: titleParam(route.params),
-            })}
-          >
-            <Stack.Screen
-              name="HomePageView"
-              component={HomePageView}
-              options={{ headerShown: false, title: appTitle }}
-            />
-            <Stack.Screen
-              name="SearchListPage"
-              component={SearchListPage}
-              options={({ route }) => ({ title: route.params.keywordText.text })}
-            />
-            <Stack.Screen name="Details_Page" component={Details_Page} />
-            <Stack.Screen name="HistoryPage" component={HistoryPage} />
-            <Stack.Screen
-              name="MyCollectionPage"
-              component={MyCollectionPage}
-              options={{ title: myCollectionTitle }}
-            />
-            <Stack.Screen
-              name="UpFastPage"
-              component={UpFastPage}
-              options={{ title: upFastTitle }}
-            />
-            <Stack.Screen name="HotVideoPage" component={HotVideoPage} />
-            <Stack.Screen name="HotMusicPage" component={HotMusicPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <LoadingOverlayHost />
+        <AppScreens />
       </SafeAreaProvider>
     </GestureRoot>
   );

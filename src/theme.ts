@@ -1,4 +1,3 @@
-import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { type StatusBarStyle, StyleSheet, useColorScheme } from 'react-native';
 
 import { darkColors, lightColors } from './generated/theme/color_schemes.g';
@@ -77,23 +76,3 @@ export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
 ): () => T {
   return themed((colors) => StyleSheet.create(make(colors)));
 }
-
-function navigationThemeOf(base: Theme, colors: Palette): Theme {
-  return {
-    ...base,
-    colors: {
-      primary: colors.primary,
-      background: colors.surface,
-      card: colors.surface,
-      text: colors.onSurface,
-      border: colors.outlineVariant,
-      notification: colors.error,
-    },
-  };
-}
-
-/** The same roles as React Navigation's theme (title bars, screen backgrounds). */
-export const navigationThemes: Record<ThemeName, Theme> = {
-  light: navigationThemeOf(DefaultTheme, palettes.light),
-  dark: navigationThemeOf(DarkTheme, palettes.dark),
-};

@@ -4,24 +4,30 @@ import { StyleSheet, View } from 'react-native';
 
 import { AdDots, adPictures, bannerStyles } from './ads_pictures';
 
+// The longest the swiping banner waits for the page to come free.
+const swipingBannerWaitMs = 1000;
+
 /**
  * The advert banner for a screen that must draw at once: the first picture and its dots stand
- * still in the banner's place until after the first frame, when the swiping banner (and the
- * animation and gesture code it needs) loads and takes over in the same box. The still picture
+ * still in the banner's place until the page is free after its first frames, when the swiping
+ * banner (and the animation and gesture code it needs) loads and takes over in the same box. The still picture
  * stays beneath it, so nothing blinks while the swiping banner lays out.
  */
 export function AdsBanner() {
   const [SwipingBanner, setSwipingBanner] = useState<ComponentType | null>(null);
   useEffect(() => {
     let mounted = true;
-    const frame = requestAnimationFrame(() => {
-      void import('../later_screens').then(({ ADSView }) => {
-        if (mounted) setSwipingBanner(() => ADSView);
-      });
-    });
+    const idle = requestIdleCallback(
+      () => {
+        void import('../later_screens').then(({ ADSView }) => {
+          if (mounted) setSwipingBanner(() => ADSView);
+        });
+      },
+      { timeout: swipingBannerWaitMs },
+    );
     return () => {
       mounted = false;
-      cancelAnimationFrame(frame);
+      cancelIdleCallback(idle);
     };
   }, []);
 

@@ -1,17 +1,16 @@
 import { Image, useImage } from 'expo-image';
-import { useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  type AppNavigation,
-  openScreen,
-  type ScreenRequest,
-  SearchType,
-  useAppNavigation,
-} from '../navigation';
 import { FocusHandle, useHasFocus } from '../platform/focus_handle';
 import { KeywordText } from '../platform/keyword_text';
+import {
+  type ScreenOpener,
+  type ScreenRequest,
+  SearchType,
+  useScreenOpener,
+} from '../screen_requests';
 import { settings } from '../settings';
 import { themedStyles } from '../theme';
 import { AdsBanner } from './ads_banner';
@@ -73,17 +72,30 @@ function labelColor(index: number): string {
 }
 
 /** The tile action: opens the tile's screen. Any index without a tile does nothing. */
-export function typeOnTapAction(navigation: AppNavigation, index: number): void {
+export function typeOnTapAction(open: ScreenOpener, index: number): void {
   const tile = homeTiles[index];
-  if (tile) openScreen(navigation, tile.open(tile.label));
+  if (tile) open(tile.open(tile.label));
 }
+
+/** The home's keyword and the focus of its field. */
+export class HomeKeyword {
+  readonly keywordText = new KeywordText();
+  readonly keywordFocus = new FocusHandle();
+}
+
+/**
+ * A keyword the root keeps for the home, so that it outlives the home's first view: the web build
+ * draws the home by itself first and again inside the screen stack. Without one the home keeps
+ * its own.
+ */
+export const HomeKeywordContext = createContext<HomeKeyword | null>(null);
 
 /** The home screen, at the bottom of the stack for the app's whole life. */
 export function HomePageView() {
-  const navigation = useAppNavigation();
+  const open = useScreenOpener();
   const insets = useSafeAreaInsets();
-  const [keywordFocus] = useState(() => new FocusHandle());
-  const [keywordText] = useState(() => new KeywordText());
+  const kept = useContext(HomeKeywordContext);
+  const [{ keywordFocus, keywordText }] = useState(() => kept ?? new HomeKeyword());
   const searchFieldHasFocus = useHasFocus(keywordFocus);
   const styles = useStyles();
 
@@ -106,7 +118,7 @@ export function HomePageView() {
         paddingBottom: insets.bottom,
         keywordFocus,
         keywordText,
-        onTileTap: (index) => typeOnTapAction(navigation, index),
+        onTileTap: (index) => typeOnTapAction(open, index),
         styles,
       })}
       {/* Removed, not hidden, while typing: it comes back at its first picture. */}

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { View } from 'react-native';
 
-import { openScreen, useAppNavigation } from '../navigation';
 import type { FocusHandle } from '../platform/focus_handle';
 import { KeywordField } from '../platform/keyword_field';
 import type { KeywordText } from '../platform/keyword_text';
+import { useScreenOpener } from '../screen_requests';
 import { themedStyles, useColors } from '../theme';
 
 export interface SearchBarViewProps {
@@ -14,14 +14,14 @@ export interface SearchBarViewProps {
 
 /** The keyword field that opens the search results for the host's keyword text. */
 export function SearchBarView({ keywordFocus, keywordText }: SearchBarViewProps) {
-  const navigation = useAppNavigation();
+  const open = useScreenOpener();
   const colors = useColors();
   const styles = useStyles();
 
   function pushView() {
     if (keywordText.text.length === 0) return;
     // The host's own object, so an edit on the results screen is the host's keyword too.
-    openScreen(navigation, { screen: 'SearchListPage', params: { keywordText } });
+    open({ screen: 'SearchListPage', params: { keywordText } });
   }
 
   return (

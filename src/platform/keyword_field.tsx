@@ -49,6 +49,9 @@ export function KeywordField({
       onFocus={() => keywordFocus.reportFocus(true)}
       onBlur={() => keywordFocus.reportFocus(false)}
       onSubmitEditing={() => onSubmit(keywordText.text)}
+      // A field drawn again for a keyword being edited (the web's home, once the screen stack
+      // has loaded) keeps the focus.
+      autoFocus={keywordFocus.hasFocus}
       placeholder={placeholder}
       placeholderTextColor={placeholderTextColor}
       returnKeyType="search"

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
+import { stackScreenLayout } from '../stack_opener';
 import { settle } from './screen_events';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -22,7 +23,7 @@ export async function renderSuggestionScreen<Name extends keyof RootStackParamLi
 ): Promise<void> {
   render(
     <NavigationContainer>
-      <Stack.Navigator>
+      <Stack.Navigator screenLayout={stackScreenLayout}>
         <Stack.Screen
           name={name}
           component={component as ComponentType<object>}

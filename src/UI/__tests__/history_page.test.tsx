@@ -14,6 +14,7 @@ import { FocusHandle } from '../../platform/focus_handle';
 import { KeywordField } from '../../platform/keyword_field';
 import { LoadingOverlayHost } from '../../platform/loading_overlay';
 import { obtainPreferences, type PreferencesStore } from '../../platform/preferences_store';
+import { stackScreenLayout } from '../../stack_opener';
 import { HistoryPage } from '../history_page';
 import { removedKeywordTexts } from '../history_texts';
 
@@ -54,7 +55,7 @@ function renderHistory(stored: string[]) {
   render(
     <>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator>
+        <Stack.Navigator screenLayout={stackScreenLayout}>
           <Stack.Screen
             name="HistoryPage"
             component={HistoryPage}

@@ -8,9 +8,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation, RootStackParamList, ScreenName } from '../../navigation';
+import type { RootStackParamList, ScreenName } from '../../navigation';
 import { FocusHandle } from '../../platform/focus_handle';
 import { KeywordField } from '../../platform/keyword_field';
+import { stackScreenLayout } from '../../stack_opener';
 import { homeTiles, HomePageView, typeOnTapAction } from '../home_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -51,7 +52,7 @@ const allOtherScreens: ScreenName[] = [
 function renderStack(built: ScreenName[]) {
   render(
     <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator>
+      <Stack.Navigator screenLayout={stackScreenLayout}>
         <Stack.Screen name="HomePageView" component={HomePageView} />
         {built.map((name) =>
           name === 'SearchListPage' ? (
@@ -96,10 +97,9 @@ describe('category tiles', () => {
   });
 
   it.each([-1, 8, 1.5])('typeOnTapAction(%p) opens nothing', (index) => {
-    const dispatch = jest.fn();
-    const navigation = { getState: () => ({ routeNames: allOtherScreens }), dispatch };
-    typeOnTapAction(navigation as unknown as AppNavigation, index);
-    expect(dispatch).not.toHaveBeenCalled();
+    const open = jest.fn();
+    typeOnTapAction(open, index);
+    expect(open).not.toHaveBeenCalled();
   });
 });
 

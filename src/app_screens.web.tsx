@@ -1,0 +1,71 @@
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { ScreenLoading } from './lazy_screen';
+import { type ScreenOpener, ScreenOpenerContext, type ScreenRequest } from './screen_requests';
+import type { ScreenStackProps } from './screen_stack';
+import { themedStyles } from './theme';
+import { HomeKeyword, HomeKeywordContext, HomePageView } from './UI/home_page';
+
+type LoadedStack = { ScreenStack: ComponentType<ScreenStackProps>; opening?: ScreenRequest };
+
+const loadScreenStack = () => import('./later_screens').then((module) => module.ScreenStack);
+
+/** Whether the page was opened at the home's own address, where the home is the only screen. */
+function openedAtHome(): boolean {
+  return window.location.pathname === '/' && window.location.search === '';
+}
+
+/**
+ * The home draws by itself first, exactly as it looks in the stack, and the screen stack (with
+ * its navigation code) loads when the home first opens a screen, which then opens over the home.
+ * An address of another screen waits for the stack, with a spinner meanwhile.
+ */
+export function AppScreens() {
+  const [homeKeyword] = useState(() => new HomeKeyword());
+  const [atHome, setAtHome] = useState(openedAtHome);
+  const [loaded, setLoaded] = useState<LoadedStack | null>(null);
+  const loading = useRef(false);
+
+  const loadStack = useCallback((opening?: ScreenRequest) => {
+    if (loading.current) return;
+    loading.current = true;
+    loadScreenStack().then(
+      (ScreenStack) => setLoaded({ ScreenStack, opening }),
+      () => {
+        // Not loaded (offline): the home stays, and the next request tries again.
+        loading.current = false;
+        setAtHome(true);
+      },
+    );
+  }, []);
+  const open: ScreenOpener = useCallback((request) => loadStack(request), [loadStack]);
+
+  useEffect(() => {
+    if (!atHome) loadStack();
+  }, [atHome, loadStack]);
+
+  const styles = useStyles();
+  let screens;
+  if (loaded) {
+    screens = <loaded.ScreenStack opening={loaded.opening} />;
+  } else if (atHome) {
+    screens = (
+      <ScreenOpenerContext.Provider value={open}>
+        <View style={styles.screen}>
+          <HomePageView />
+        </View>
+      </ScreenOpenerContext.Provider>
+    );
+  } else {
+    screens = <ScreenLoading />;
+  }
+  return <HomeKeywordContext.Provider value={homeKeyword}>{screens}</HomeKeywordContext.Provider>;
+}
+
+const useStyles = themedStyles((colors) => ({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.surface,
+  },
+}));

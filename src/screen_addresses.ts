@@ -1,0 +1,95 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import { wellFormedText } from './common/well_formed_text';
+import { KeywordText } from './platform/keyword_text';
+import { type RootStackParamList, type ScreenName, SearchType } from './screen_requests';
+
+type Query = Readonly<Record<string, string>>;
+
+/**
+ * How a screen shows in the web build's address bar, and how it is opened again from there (a
+ * reload, a bookmark). Params are carried as query text; params that are objects cannot be, so a
+ * screen whose params the address cannot rebuild opens as the home.
+ */
+type ScreenAddress<Params> = { path: string } & (Params extends undefined
+  ? object
+  : {
+      toQuery(params: Params): Query;
+      /** The params again, or null when the query cannot rebuild them. */
+      fromQuery(query: Query): Params | null;
+    });
+
+const titled = {
+  toQuery: ({ title }: { title: string }): Query => ({ title }),
+  fromQuery: ({ title }: Query) => (title ? { title } : null),
+};
+
+function isSearchType(text: string | undefined): text is SearchType {
+  return Object.values<string | undefined>(SearchType).includes(text);
+}
+
+/** Every screen's address; a screen registered in the stack later needs nothing more. */
+export const screenAddresses: { [Name in ScreenName]: ScreenAddress<RootStackParamList[Name]> } = {
+  HomePageView: { path: '' },
+  SearchListPage: {
+    path: 'search',
+    toQuery: ({ keywordText }) => ({ keyword: keywordText.text }),
+    fromQuery: ({ keyword }) => (keyword ? { keywordText: new KeywordText(keyword) } : null),
+  },
+  // A torrent is a whole record, which no address holds.
+  Details_Page: { path: 'details', toQuery: () => ({}), fromQuery: () => null },
+  HistoryPage: { path: 'history', ...titled },
+  MyCollectionPage: { path: 'favourites' },
+  UpFastPage: { path: 'rising' },
+  HotVideoPage: {
+    path: 'hot-video',
+    toQuery: ({ title, searchType }) => ({ title, type: searchType }),
+    fromQuery: ({ title, type }) =>
+      title && isSearchType(type) ? { title, searchType: type } : null,
+  },
+  HotMusicPage: { path: 'hot-music', ...titled },
+};
+
+type AnyAddress = {
+  path: string;
+  toQuery?: (params: object) => Query;
+  fromQuery?: (query: Query) => object | null;
+};
+
+function addressOf(name: string): AnyAddress | undefined {
+  return Object.prototype.hasOwnProperty.call(screenAddresses, name)
+    ? (screenAddresses[name as ScreenName] as AnyAddress)
+    : undefined;
+}
+
+/** The address of the screen in front. */
+export function pathOfState(state: NavigationState | PartialState<NavigationState>): string {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  const address = route && addressOf(route.name);
+  if (!address) return '/';
+  const query = address.toQuery && route.params ? address.toQuery(route.params) : {};
+  const pairs = Object.entries(query).map(([key, value]) => [key, wellFormedText(value)]);
+  const search = new URLSearchParams(pairs).toString();
+  return `/${address.path}${search ? `?${search}` : ''}`;
+}
+
+/** The stack an address opens: the home, and over it the addressed screen when it can be rebuilt. */
+export function stateOfPath(path: string): PartialState<NavigationState<RootStackParamList>> {
+  const home = { name: 'HomePageView' as const };
+  const [pathname = '', search = ''] = path.split('#', 1)[0]!.split('?', 2);
+  const segment = pathname.replace(/^\/+|\/+$/g, '');
+  const name = (Object.keys(screenAddresses) as ScreenName[]).find(
+    (screen) => screen !== 'HomePageView' && screenAddresses[screen].path === segment,
+  );
+  const address = name && addressOf(name);
+  if (!name || !address) return { routes: [home] };
+  let params: object | null | undefined;
+  try {
+    params = address.fromQuery?.(Object.fromEntries(new URLSearchParams(search)));
+  } catch {
+    // Escapes that do not decode: the address cannot rebuild the screen.
+    params = null;
+  }
+  if (params === null) return { routes: [home] };
+  return { index: 1, routes: [home, { name, params } as { name: ScreenName }] };
+}
