@@ -5,7 +5,7 @@ import { ScreenLoading } from './lazy_screen';
 import { type ScreenOpener, ScreenOpenerContext, type ScreenRequest } from './screen_requests';
 import type { ScreenStackProps } from './screen_stack';
 import { themedStyles } from './theme';
-import { HomeKeyword, HomeKeywordContext, HomePageView } from './UI/home_page';
+import { HomePageView, HomeState, HomeStateContext } from './UI/home_page';
 
 type LoadedStack = { ScreenStack: ComponentType<ScreenStackProps>; opening?: ScreenRequest };
 
@@ -22,7 +22,7 @@ function openedAtHome(): boolean {
  * An address of another screen waits for the stack, with a spinner meanwhile.
  */
 export function AppScreens() {
-  const [homeKeyword] = useState(() => new HomeKeyword());
+  const [homeState] = useState(() => new HomeState());
   const [atHome, setAtHome] = useState(openedAtHome);
   const [loaded, setLoaded] = useState<LoadedStack | null>(null);
   const loading = useRef(false);
@@ -60,7 +60,7 @@ export function AppScreens() {
   } else {
     screens = <ScreenLoading />;
   }
-  return <HomeKeywordContext.Provider value={homeKeyword}>{screens}</HomeKeywordContext.Provider>;
+  return <HomeStateContext.Provider value={homeState}>{screens}</HomeStateContext.Provider>;
 }
 
 const useStyles = themedStyles((colors) => ({

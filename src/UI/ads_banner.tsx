@@ -1,20 +1,21 @@
-import { Image } from 'expo-image';
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AdDots, adPictures, bannerStyles } from './ads_pictures';
+import { BundledPicture } from '../platform/picture';
+import { fillBox } from '../platform/picture_box';
+import { AdDots, adPictures, type BannerPageProps, bannerStyles } from './ads_pictures';
 
 // The longest the swiping banner waits for the page to come free.
 const swipingBannerWaitMs = 1000;
 
 /**
- * The advert banner for a screen that must draw at once: the first picture and its dots stand
+ * The advert banner for a screen that must draw at once: its first page's picture and dots stand
  * still in the banner's place until the page is free after its first frames, when the swiping
  * banner (and the animation and gesture code it needs) loads and takes over in the same box. The still picture
  * stays beneath it, so nothing blinks while the swiping banner lays out.
  */
-export function AdsBanner() {
-  const [SwipingBanner, setSwipingBanner] = useState<ComponentType | null>(null);
+export function AdsBanner({ firstPage = 0, onPageChange }: BannerPageProps) {
+  const [SwipingBanner, setSwipingBanner] = useState<ComponentType<BannerPageProps> | null>(null);
   useEffect(() => {
     let mounted = true;
     const idle = requestIdleCallback(
@@ -35,14 +36,18 @@ export function AdsBanner() {
     <View style={bannerStyles.banner} testID={SwipingBanner ? undefined : 'ads-view'}>
       {/* No pointer events on the image: on the web it would start an HTML image drag. */}
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Image source={adPictures[0]} contentFit="cover" style={bannerStyles.picture} />
+        <BundledPicture
+          picture={adPictures[firstPage] ?? adPictures[0]}
+          fit="cover"
+          box={fillBox}
+        />
       </View>
       {SwipingBanner ? (
         <View style={StyleSheet.absoluteFill}>
-          <SwipingBanner />
+          <SwipingBanner firstPage={firstPage} onPageChange={onPageChange} />
         </View>
       ) : (
-        <AdDots current={0} />
+        <AdDots current={firstPage} />
       )}
     </View>
   );

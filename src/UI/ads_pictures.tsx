@@ -9,6 +9,13 @@ export const adPictures = [
   require('../../images/ad5.png'),
 ];
 
+export interface BannerPageProps {
+  /** The page shown first (the first picture unless the host kept another). */
+  firstPage?: number;
+  /** Told the page shown whenever it changes. */
+  onPageChange?: (page: number) => void;
+}
+
 export const bannerHeight = 130;
 const currentDotColor = '#03B3F7';
 const otherDotColor = '#DBDADA';
@@ -36,10 +43,6 @@ export const bannerStyles = StyleSheet.create({
   },
   page: {
     flex: 1,
-  },
-  picture: {
-    width: '100%',
-    height: '100%',
   },
 });
 

@@ -1,10 +1,17 @@
-import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
 import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
-import { AdDots, adPictures, bannerHeight, bannerStyles } from './ads_pictures';
+import { BundledPicture } from '../platform/picture';
+import { fillBox } from '../platform/picture_box';
+import {
+  AdDots,
+  adPictures,
+  bannerHeight,
+  type BannerPageProps,
+  bannerStyles,
+} from './ads_pictures';
 
 /** Every page change, from the carousel or from a release, runs 300 ms along the ease curve. */
 const pageAnimation = { duration: 300, easing: Easing.bezier(0.25, 0.1, 0.25, 1) };
@@ -35,9 +42,9 @@ function pictureIndex(progress: number): number {
 }
 
 /** The advert banner: five pictures the user swipes through, with page dots in the lower right. */
-export function ADSView() {
+export function ADSView({ firstPage = 0, onPageChange }: BannerPageProps) {
   const [width, setWidth] = useState(0);
-  const [currentPage, setCurrentPage] = useState(0);
+  const [currentPage, setCurrentPage] = useState(firstPage);
   // The carousel's position in pixels: 0 at the first picture, minus one width per page onwards.
   const offset = useSharedValue(0);
   const dragStartOffset = useSharedValue(0);
@@ -82,15 +89,20 @@ export function ADSView() {
           data={adPictures}
           style={{ width, height: bannerHeight }}
           loop
+          defaultIndex={firstPage}
           autoplay={false}
           animation={{ type: 'timing', ...pageAnimation }}
           scrollOffsetValue={offset}
           onConfigurePanGesture={onConfigurePanGesture}
-          onProgressChange={(progress) => setCurrentPage(pictureIndex(progress))}
+          onProgressChange={(progress) => {
+            const page = pictureIndex(progress);
+            setCurrentPage(page);
+            onPageChange?.(page);
+          }}
           renderItem={({ item }) => (
             // On the web an image under a drag would start an HTML image drag instead.
             <View style={bannerStyles.page} pointerEvents="none">
-              <Image source={item} contentFit="cover" style={bannerStyles.picture} />
+              <BundledPicture picture={item} fit="cover" box={fillBox} />
             </View>
           )}
         />

@@ -1,10 +1,29 @@
-import { Image, useImage } from 'expo-image';
-import { createContext, useContext, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  createContext,
+  type RefObject,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Keyboard,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { BundledPictureSource } from '../platform/bundled_picture_address';
 import { FocusHandle, useHasFocus } from '../platform/focus_handle';
 import { KeywordText } from '../platform/keyword_text';
+import { BundledPicture, NaturalSizePicture } from '../platform/picture';
+import { fillBox } from '../platform/picture_box';
 import {
   type ScreenOpener,
   type ScreenRequest,
@@ -18,7 +37,7 @@ import { SearchBarView } from './search_bar_view';
 
 interface HomeTile {
   label: string;
-  image: number;
+  image: BundledPictureSource;
   /** The screen a tap opens; screens that show a title get the label. */
   open: (label: string) => ScreenRequest;
 }
@@ -77,27 +96,53 @@ export function typeOnTapAction(open: ScreenOpener, index: number): void {
   if (tile) open(tile.open(tile.label));
 }
 
-/** The home's keyword and the focus of its field. */
-export class HomeKeyword {
+/** What the home shows that the user changed: its keyword, the focus of its field, how far it is
+ * scrolled and the banner's page. */
+export class HomeState {
   readonly keywordText = new KeywordText();
   readonly keywordFocus = new FocusHandle();
+  /** The column's scroll position, in points from the top. */
+  scrollOffset = 0;
+  /** The advert the banner shows. */
+  bannerPage = 0;
+
+  readonly keepScrollOffset = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this.scrollOffset = event.nativeEvent.contentOffset.y;
+  };
+
+  readonly keepBannerPage = (page: number) => {
+    this.bannerPage = page;
+  };
 }
 
 /**
- * A keyword the root keeps for the home, so that it outlives the home's first view: the web build
- * draws the home by itself first and again inside the screen stack. Without one the home keeps
- * its own.
+ * The home's state, kept by the root so that it outlives the home's first view: the web build
+ * draws the home by itself first and again inside the screen stack, which must look the same.
+ * Without one the home keeps its own.
  */
-export const HomeKeywordContext = createContext<HomeKeyword | null>(null);
+export const HomeStateContext = createContext<HomeState | null>(null);
 
 /** The home screen, at the bottom of the stack for the app's whole life. */
 export function HomePageView() {
   const open = useScreenOpener();
   const insets = useSafeAreaInsets();
-  const kept = useContext(HomeKeywordContext);
-  const [{ keywordFocus, keywordText }] = useState(() => kept ?? new HomeKeyword());
+  const kept = useContext(HomeStateContext);
+  const [home] = useState(() => kept ?? new HomeState());
+  const { keywordFocus, keywordText } = home;
   const searchFieldHasFocus = useHasFocus(keywordFocus);
   const styles = useStyles();
+  const scrollView = useRef<ScrollView>(null);
+
+  // Drawn again: scrolled where the last view was, before the first frame shows.
+  useLayoutEffect(() => {
+    if (home.scrollOffset > 0) {
+      scrollView.current?.scrollTo({ y: home.scrollOffset, animated: false });
+    }
+  }, [home]);
+  // The banner leaves while the field has the focus and comes back at its first picture.
+  useEffect(() => {
+    if (searchFieldHasFocus) home.keepBannerPage(0);
+  }, [home, searchFieldHasFocus]);
 
   function unfocus() {
     Keyboard.dismiss();
@@ -114,6 +159,8 @@ export function HomePageView() {
       testID="home-screen"
     >
       {bodyWidget({
+        scrollView,
+        onScroll: home.keepScrollOffset,
         paddingTop: insets.top,
         paddingBottom: insets.bottom,
         keywordFocus,
@@ -124,7 +171,7 @@ export function HomePageView() {
       {/* Removed, not hidden, while typing: it comes back at its first picture. */}
       {!searchFieldHasFocus && (
         <View style={[styles.advert, { bottom: insets.bottom }]}>
-          <AdsBanner />
+          <AdsBanner firstPage={home.bannerPage} onPageChange={home.keepBannerPage} />
         </View>
       )}
     </View>
@@ -132,6 +179,8 @@ export function HomePageView() {
 }
 
 interface BodyProps {
+  scrollView: RefObject<ScrollView | null>;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   paddingTop: number;
   paddingBottom: number;
   keywordFocus: FocusHandle;
@@ -142,6 +191,8 @@ interface BodyProps {
 
 /** The scrolling column: banner image, search bar, tiles and room to scroll clear of the advert. */
 function bodyWidget({
+  scrollView,
+  onScroll,
   paddingTop,
   paddingBottom,
   keywordFocus,
@@ -151,13 +202,16 @@ function bodyWidget({
 }: BodyProps) {
   return (
     <ScrollView
+      ref={scrollView}
+      onScroll={onScroll}
       style={styles.screen}
       contentContainerStyle={[styles.column, { paddingTop, paddingBottom }]}
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
     >
       <View style={styles.bannerBox}>
-        {settings.homeBannerUrl !== '' && <HomeBanner url={settings.homeBannerUrl} />}
+        {/* The maker's banner, at its own size once it has loaded; a failed one leaves the space empty. */}
+        {settings.homeBannerUrl !== '' && <NaturalSizePicture uri={settings.homeBannerUrl} />}
       </View>
       <SearchBarView keywordFocus={keywordFocus} keywordText={keywordText} />
       <View style={styles.grid}>
@@ -201,27 +255,13 @@ function Tile({
         <>
           {/* No pointer events on the image: on the web it would start an HTML image drag. */}
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            <Image source={tile.image} contentFit="cover" style={styles.tileImage} />
+            <BundledPicture picture={tile.image} fit="cover" box={fillBox} />
           </View>
           <Text style={[styles.tileLabel, { color: labelColor(index) }]}>{tile.label}</Text>
           {pressed && <View style={styles.pressedLayer} pointerEvents="none" />}
         </>
       )}
     </Pressable>
-  );
-}
-
-// A failed banner leaves its space empty; no message, nothing logged.
-const ignoreBannerError = () => undefined;
-
-/** The maker's banner, shown at its own size once it has loaded. */
-function HomeBanner({ url }: { url: string }) {
-  const image = useImage(url, { onError: ignoreBannerError });
-  if (!image) return null;
-  return (
-    <View pointerEvents="none">
-      <Image source={image} style={{ width: image.width, height: image.height }} />
-    </View>
   );
 }
 
@@ -253,10 +293,6 @@ const useStyles = themedStyles((colors) => ({
     borderRadius: 12,
     overflow: 'hidden',
     backgroundColor: colors.surfaceContainer,
-  },
-  tileImage: {
-    width: '100%',
-    height: '100%',
   },
   tileLabel: {
     position: 'absolute',

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { View } from 'react-native';
 
 import type { FocusHandle } from '../platform/focus_handle';
 import { KeywordField } from '../platform/keyword_field';
 import type { KeywordText } from '../platform/keyword_text';
+import { BundledPicture } from '../platform/picture';
 import { useScreenOpener } from '../screen_requests';
 import { themedStyles, useColors } from '../theme';
 
@@ -29,11 +29,11 @@ export function SearchBarView({ keywordFocus, keywordText }: SearchBarViewProps)
     // tap-outside area (on the web the field itself does not claim taps).
     <View style={styles.bar} onStartShouldSetResponder={() => true}>
       <View style={styles.row}>
-        <Image
-          source={require('../../images/search.png')}
+        <BundledPicture
+          picture={require('../../images/search.png')}
+          fit="cover"
           tintColor={colors.fieldHint}
-          style={styles.icon}
-          accessible={false}
+          box={iconBox}
         />
         <KeywordField
           keywordText={keywordText}
@@ -47,6 +47,8 @@ export function SearchBarView({ keywordFocus, keywordText }: SearchBarViewProps)
     </View>
   );
 }
+
+const iconBox = { width: 22, height: 22 };
 
 const useStyles = themedStyles((colors) => ({
   bar: {
@@ -63,11 +65,8 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     borderRadius: 10,
     overflow: 'hidden',
-  },
-  icon: {
-    width: 22,
-    height: 22,
-    marginLeft: 18,
+    // The icon's space from the bar's edge.
+    paddingLeft: 18,
   },
   field: {
     flex: 1,

@@ -21,7 +21,7 @@ import { SimpleEasyRefresher } from '../common/RefreshUtil';
 import type { SourceListItems } from '../model/source_list_model';
 import { type AppNavigation, openScreen, type RootStackParamList } from '../navigation';
 import { KeywordField } from '../platform/keyword_field';
-import { ListPicture } from '../platform/list_picture';
+import { ListPicture } from '../platform/picture';
 import type { KeywordText } from '../platform/keyword_text';
 import { settings } from '../settings';
 import { themed, themedStyles, useColors } from '../theme';

@@ -12,7 +12,8 @@ import {
 import { SimpleEasyRefresher } from '../common/RefreshUtil';
 import { type AppNavigation, openScreen } from '../navigation';
 import type { KeywordText } from '../platform/keyword_text';
-import { ListPicture } from '../platform/list_picture';
+import { ListPicture } from '../platform/picture';
+import { fillBox } from '../platform/picture_box';
 import type { LoadMoreListContent } from '../platform/load_more_list';
 import { themedStyles, useColors } from '../theme';
 import { SearchBarView } from './search_bar_view';
@@ -155,7 +156,7 @@ export const SuggestionTile = memo(function SuggestionTile({
       >
         {/* No pointer events on the image: on the web it would start an HTML image drag. */}
         <View style={styles.picture} pointerEvents="none">
-          <ListPicture uri={imageUrl} fit="cover" box={fullBox} />
+          <ListPicture uri={imageUrl} fit="cover" box={fillBox} />
         </View>
         <Text numberOfLines={1} style={styles.caption}>
           {caption}
@@ -166,7 +167,6 @@ export const SuggestionTile = memo(function SuggestionTile({
 });
 
 const pressedTile = { opacity: 0.6 };
-const fullBox = { width: '100%', height: '100%' } as const;
 
 const useStyles = themedStyles((colors) => ({
   body: { flex: 1 },
