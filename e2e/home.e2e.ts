@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { type App, openApp, waitUntil } from './harness';
+import { type App, openApp, touchFinger, waitUntil } from './harness';
 
 const TILE_LABELS = [
   '历史搜索',
@@ -122,6 +122,67 @@ describe('home screen', () => {
       [...document.images].every((image) => image.complete && image.naturalWidth > 0),
     );
     await app.saveScreenshot('home');
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
+
+// How far the home's column is scrolled, in px.
+async function homeScrollTop(app: App): Promise<number> {
+  return app.screen.testId('home-screen').evaluate((home) => {
+    const scroller = [...home.querySelectorAll('*')].find(
+      (element) => element.scrollHeight > element.clientHeight + 1,
+    );
+    return scroller?.scrollTop ?? 0;
+  });
+}
+
+describe('home under the first screen it opens', () => {
+  let app: App;
+
+  before(async () => {
+    app = await openApp();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('is scrolled where it was and shows the same advert on coming back', async () => {
+    // A short page, so that the column scrolls.
+    await app.page.setViewportSize({ width: 412, height: 600 });
+    const banner = app.screen.testId('ads-view');
+    // The swiping banner has taken over from the still picture: it draws every page.
+    await waitUntil(
+      () => banner.locator('img').count(),
+      (count) => count > 1,
+      'the swiping banner',
+    );
+    await app.swipe(banner, 240);
+    await waitForCurrentDot(app, 4);
+    await waitForPicture(app, 'ad5');
+
+    const finger = await touchFinger(app.page);
+    await finger.down(200, 450);
+    await finger.moveTo(200, 300);
+    await finger.up();
+    const scrolled = await waitUntil(
+      async () => {
+        const before = await homeScrollTop(app);
+        await app.page.waitForTimeout(200);
+        return before === (await homeScrollTop(app)) ? before : -1;
+      },
+      (top) => top > 0,
+      'the home scrolled and standing still',
+    );
+
+    await app.screen.role('button', '我的收藏').tap();
+    await app.screen.testId('collection-list').waitFor();
+    await app.page.goBack();
+    await app.screen.placeholder(SEARCH_HINT).waitFor();
+
+    assert.ok(Math.abs((await homeScrollTop(app)) - scrolled) <= 1, `scrolled ${scrolled}`);
+    await waitForCurrentDot(app, 4);
+    await waitForPicture(app, 'ad5');
     assert.deepEqual(app.pageErrors, []);
   });
 });

@@ -3,13 +3,14 @@ import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import type { BannerPageProps } from '../ads_pictures';
 import { ADSView, pageAfterRelease } from '../ads_view';
 
 const bannerWidth = 400;
 const pictureCount = 5;
 
-function renderBanner() {
-  render(<ADSView />);
+function renderBanner(props: BannerPageProps = {}) {
+  render(<ADSView {...props} />);
   fireEvent(screen.getByTestId('ads-view'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: bannerWidth, height: 130 } },
   });
@@ -65,6 +66,18 @@ describe('ADSView', () => {
     expect(dotColors()).toEqual(['#03B3F7', '#DBDADA', '#DBDADA', '#DBDADA', '#DBDADA']);
     act(() => jest.advanceTimersByTime(60_000));
     expect(highlightedDots()).toEqual([0]);
+  });
+
+  it('starts at the page its host kept and tells the host each page it turns to', () => {
+    const onPageChange = jest.fn();
+    renderBanner({ firstPage: 3, onPageChange });
+    expect(highlightedDots()).toEqual([3]);
+    flick('next');
+    expect(highlightedDots()).toEqual([4]);
+    expect(onPageChange).toHaveBeenLastCalledWith(4);
+    drag(0.6 * bannerWidth);
+    expect(highlightedDots()).toEqual([3]);
+    expect(onPageChange).toHaveBeenLastCalledWith(3);
   });
 
   it('loops: on from the fifth picture comes the first, back from the first the fifth', () => {

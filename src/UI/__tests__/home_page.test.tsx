@@ -6,13 +6,20 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList, ScreenName } from '../../navigation';
 import { FocusHandle } from '../../platform/focus_handle';
 import { KeywordField } from '../../platform/keyword_field';
 import { stackScreenLayout } from '../../stack_opener';
-import { homeTiles, HomePageView, typeOnTapAction } from '../home_page';
+import { ScreenOpenerContext } from '../../screen_requests';
+import {
+  HomePageView,
+  HomeState,
+  HomeStateContext,
+  homeTiles,
+  typeOnTapAction,
+} from '../home_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -152,5 +159,59 @@ describe('search field', () => {
     // The keyword object travels in the navigation params without React Navigation objecting.
     expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('Non-serializable'));
     warn.mockRestore();
+  });
+});
+
+describe('the home drawn again with the state it kept', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function renderHome(home: HomeState) {
+    return render(
+      <HomeStateContext.Provider value={home}>
+        <ScreenOpenerContext.Provider value={jest.fn()}>
+          <HomePageView />
+        </ScreenOpenerContext.Provider>
+      </HomeStateContext.Provider>,
+    );
+  }
+
+  const currentDot = () =>
+    [0, 1, 2, 3, 4].filter(
+      (dot) =>
+        StyleSheet.flatten(screen.getByTestId(`ads-dot-${dot}`).props.style).backgroundColor ===
+        '#03B3F7',
+    );
+
+  it('is scrolled where the first view was and shows the banner’s page', () => {
+    const home = new HomeState();
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    try {
+      const first = renderHome(home);
+      expect(scrollTo).not.toHaveBeenCalled();
+      fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+        nativeEvent: { contentOffset: { x: 0, y: 240 } },
+      });
+      // What the swiping banner reports as its pages turn.
+      home.keepBannerPage(3);
+      first.unmount();
+
+      renderHome(home);
+      expect(scrollTo).toHaveBeenCalledWith({ y: 240, animated: false });
+      expect(currentDot()).toEqual([3]);
+    } finally {
+      scrollTo.mockRestore();
+    }
+  });
+
+  it('brings the banner back at its first picture after the field had the focus', () => {
+    const home = new HomeState();
+    home.keepBannerPage(2);
+    renderHome(home);
+    expect(currentDot()).toEqual([2]);
+
+    fireEvent(screen.getByPlaceholderText(homeHint), 'focus');
+    fireEvent(screen.getByTestId('home-screen'), 'responderRelease');
+    expect(currentDot()).toEqual([0]);
   });
 });
