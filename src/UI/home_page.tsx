@@ -96,8 +96,10 @@ export function typeOnTapAction(open: ScreenOpener, index: number): void {
   if (tile) open(tile.open(tile.label));
 }
 
-/** What the home shows that the user changed: its keyword, the focus of its field, how far it is
- * scrolled and the banner's page. */
+/**
+ * What the user changed on the home: its keyword, the focus of its field, how far it is scrolled
+ * and the banner's page.
+ */
 export class HomeState {
   readonly keywordText = new KeywordText();
   readonly keywordFocus = new FocusHandle();
@@ -210,7 +212,7 @@ function bodyWidget({
       showsVerticalScrollIndicator={false}
     >
       <View style={styles.bannerBox}>
-        {/* The maker's banner, at its own size once it has loaded; a failed one leaves the space empty. */}
+        {/* The maker's banner, at its own size once loaded; a failed one leaves the space empty. */}
         {settings.homeBannerUrl !== '' && <NaturalSizePicture uri={settings.homeBannerUrl} />}
       </View>
       <SearchBarView keywordFocus={keywordFocus} keywordText={keywordText} />

@@ -13,7 +13,7 @@ export interface BundledPicture {
   hash: string;
 }
 
-/** The file to show at a screen's pixel ratio: the first scale at least as fine, else the finest. */
+/** The file for a screen's pixel ratio: the first scale at least as fine, else the finest. */
 export function pickScale(scales: readonly number[], pixelRatio: number): number {
   return scales.find((scale) => scale >= pixelRatio) ?? scales[scales.length - 1] ?? 1;
 }

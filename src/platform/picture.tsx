@@ -46,7 +46,10 @@ export function BundledPicture({ picture, fit, box, tintColor }: BundledPictureP
   );
 }
 
-/** A decorative picture from an address, at its own size once it has loaded; nothing until then or if it fails. */
+/**
+ * A decorative picture from an address, at its own size once it has loaded; nothing until then or
+ * if it fails.
+ */
 export function NaturalSizePicture({ uri }: { uri: string }) {
   const image = useImage(uri, { onError: ignoreError });
   if (!image) return null;
