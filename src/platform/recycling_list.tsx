@@ -11,6 +11,9 @@ export function RecyclingList<T>({ content, ...scroll }: RecyclingListProps<T>) 
       keyExtractor={content.keyExtractor}
       numColumns={content.numColumns}
       style={content.style}
+      ListHeaderComponent={content.header}
+      alwaysBounceVertical={scroll.alwaysScrolls}
+      overScrollMode={scroll.alwaysScrolls ? 'always' : 'auto'}
       scrollEventThrottle={16}
       testID={scroll.testID}
       onScroll={scroll.onScroll}

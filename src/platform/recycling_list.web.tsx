@@ -28,6 +28,7 @@ export function RecyclingList<T>({ content, ...scroll }: RecyclingListProps<T>) 
       keyExtractor={content.keyExtractor}
       numColumns={content.numColumns}
       style={style}
+      ListHeaderComponent={content.header}
       recycleItems
       estimatedItemSize={ESTIMATED_ROW_HEIGHT}
       scrollEventThrottle={16}

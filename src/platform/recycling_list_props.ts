@@ -13,13 +13,17 @@ export interface RecyclingListContent<T> {
   keyExtractor: (item: T, index: number) => string;
   numColumns?: number;
   style?: ViewStyle;
+  /** Scrolls above the rows. */
+  header?: ReactElement;
 }
 
 /** A long list whose row views are reused for the rows coming into view. */
 export interface RecyclingListProps<T> {
   content: RecyclingListContent<T>;
-  testID: string;
-  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  onContentSizeChange: (width: number, height: number) => void;
-  onLayout: (event: LayoutChangeEvent) => void;
+  testID?: string;
+  /** Scrolls (and overscrolls) even when everything fits on the screen. */
+  alwaysScrolls?: boolean;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onContentSizeChange?: (width: number, height: number) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }

@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { memo, useLayoutEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VideoDetailsFilelist, VideoDetailsModel } from '../../model/video_details_model';
 import type { AppNavigation, RootStackParamList } from '../../navigation';
+import { RecyclingList } from '../../platform/recycling_list';
 import { settings } from '../../settings';
 import { themedStyles } from '../../theme';
 import { ADSView } from '../ads_view';
@@ -71,22 +71,22 @@ function DetailsBody({
 
   return (
     <View style={styles.body}>
-      <FlashList
-        data={record.filelist ?? []}
-        renderItem={renderFileRow}
-        keyExtractor={fileKey}
-        ListHeaderComponent={
-          <TorrentSummary
-            record={record}
-            lastSeen={state.model.lastSeen}
-            onCopy={() => void state.copyLink()}
-            onPlay={() => void state.playInCloudDrive(navigation)}
-            onFavourite={() => state.addToFavourites()}
-          />
-        }
-        // Scrolls (and overscrolls) even when everything fits on the screen.
-        alwaysBounceVertical
-        overScrollMode="always"
+      <RecyclingList
+        content={{
+          data: record.filelist ?? [],
+          renderItem: renderFileRow,
+          keyExtractor: fileKey,
+          header: (
+            <TorrentSummary
+              record={record}
+              lastSeen={state.model.lastSeen}
+              onCopy={() => void state.copyLink()}
+              onPlay={() => void state.playInCloudDrive(navigation)}
+              onFavourite={() => state.addToFavourites()}
+            />
+          ),
+        }}
+        alwaysScrolls
       />
     </View>
   );
