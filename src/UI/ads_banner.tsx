@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BundledPicture } from '../platform/picture';
+import { BundledPicture } from '../platform/bundled_picture';
 import { fillBox } from '../platform/picture_box';
 import { AdDots, adPictures, type BannerPageProps, bannerStyles } from './ads_pictures';
 

@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, View } from 'react-native';
 import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
-import { BundledPicture } from '../platform/picture';
+import { BundledPicture } from '../platform/bundled_picture';
 import { fillBox } from '../platform/picture_box';
 import {
   AdDots,

@@ -19,10 +19,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { BundledPictureSource } from '../platform/bundled_picture_address';
+import type { BundledPictureSource } from '../platform/bundled_picture';
 import { FocusHandle, useHasFocus } from '../platform/focus_handle';
 import { KeywordText } from '../platform/keyword_text';
-import { BundledPicture, NaturalSizePicture } from '../platform/picture';
+import { BundledPicture, NaturalSizePicture } from '../platform/bundled_picture';
 import { fillBox } from '../platform/picture_box';
 import {
   type ScreenOpener,

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { FocusHandle } from '../platform/focus_handle';
 import { KeywordField } from '../platform/keyword_field';
 import type { KeywordText } from '../platform/keyword_text';
-import { BundledPicture } from '../platform/picture';
+import { BundledPicture } from '../platform/bundled_picture';
 import { useScreenOpener } from '../screen_requests';
 import { themedStyles, useColors } from '../theme';
 
