@@ -322,6 +322,17 @@ export function recordField<Name extends RecordTypeName>(
   }
 }
 
+/** The members of a list; null when absent; throws for anything but a list. */
+function listMembers(value: JsonValue | undefined, field: string): readonly JsonValue[] | null {
+  if (value === null || value === undefined) {
+    return null;
+  }
+  if (!Array.isArray(value)) {
+    throw new TypeError(`${field}: expected a list, got ${kindOf(value)}`);
+  }
+  return value;
+}
+
 /** A list of records, element by element as recordField converts them; null when absent;
  * throws for a non-list or an element that does not convert. */
 export function recordList<Name extends RecordTypeName>(
@@ -330,15 +341,13 @@ export function recordList<Name extends RecordTypeName>(
   value: JsonValue | undefined,
   field: string,
 ): ConvertTypes[Name][] | null {
-  if (value === null || value === undefined) {
+  const members = listMembers(value, field);
+  if (members === null) {
     return null;
   }
-  if (!Array.isArray(value)) {
-    throw new TypeError(`${field}: expected a list, got ${kindOf(value)}`);
-  }
   const list: ConvertTypes[Name][] = [];
-  for (let index = 0; index < value.length; index++) {
-    const member = value[index] as JsonValue;
+  for (let index = 0; index < members.length; index++) {
+    const member = members[index] as JsonValue;
     const element = recordField(typeName, decode, member);
     if (element === null) {
       throw new TypeError(`${field}[${index}]: cannot convert ${kindOf(member)} to ${typeName}`);
@@ -355,11 +364,9 @@ export function convertList<Name extends 'String' | 'int' | 'double' | 'bool'>(
   value: JsonValue | undefined,
   field: string,
 ): ConvertTypes[Name][] | null {
-  if (value === null || value === undefined) {
+  const members = listMembers(value, field);
+  if (members === null) {
     return null;
-  }
-  if (!Array.isArray(value)) {
-    throw new TypeError(`${field}: expected a list, got ${kindOf(value)}`);
   }
   const convert = jsonConvert();
   // Numbers in a list have no key of their own to look up: the list is read exactly whenever
@@ -367,8 +374,8 @@ export function convertList<Name extends 'String' | 'int' | 'double' | 'bool'>(
   const mayBlur =
     typeName === 'int' ? blursForSure : typeName === 'double' ? blursAsReal : mayHaveBlurred;
   const list: ConvertTypes[Name][] = [];
-  for (let index = 0; index < value.length; index++) {
-    const member = value[index] as JsonValue;
+  for (let index = 0; index < members.length; index++) {
+    const member = members[index] as JsonValue;
     if (quickDecode !== null && typeof member === 'number') {
       quickDecode.needsExact ||= mayBlur(member);
     }
