@@ -1,10 +1,10 @@
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ScreenLoading } from './lazy_screen';
 import { type ScreenOpener, ScreenOpenerContext, type ScreenRequest } from './screen_requests';
 import type { ScreenStackProps } from './screen_stack';
-import { themedStyles } from './theme';
+import { themedStyles, useColors } from './theme';
 import { HomePageView, HomeState, HomeStateContext } from './UI/home_page';
 
 type LoadedStack = { ScreenStack: ComponentType<ScreenStackProps>; opening?: ScreenRequest };
@@ -25,6 +25,8 @@ export function AppScreens() {
   const [homeState] = useState(() => new HomeState());
   const [atHome, setAtHome] = useState(openedAtHome);
   const [loaded, setLoaded] = useState<LoadedStack | null>(null);
+  // A screen was asked for and waits for the stack's code.
+  const [opening, setOpening] = useState(false);
   const loading = useRef(false);
 
   const loadStack = useCallback((opening?: ScreenRequest) => {
@@ -36,16 +38,24 @@ export function AppScreens() {
         // Not loaded (offline): the home stays, and the next request tries again.
         loading.current = false;
         setAtHome(true);
+        setOpening(false);
       },
     );
   }, []);
-  const open: ScreenOpener = useCallback((request) => loadStack(request), [loadStack]);
+  const open: ScreenOpener = useCallback(
+    (request) => {
+      setOpening(true);
+      loadStack(request);
+    },
+    [loadStack],
+  );
 
   useEffect(() => {
     if (!atHome) loadStack();
   }, [atHome, loadStack]);
 
   const styles = useStyles();
+  const colors = useColors();
   let screens;
   if (loaded) {
     screens = <loaded.ScreenStack opening={loaded.opening} />;
@@ -54,6 +64,12 @@ export function AppScreens() {
       <ScreenOpenerContext.Provider value={open}>
         <View style={styles.screen}>
           <HomePageView />
+          {opening && (
+            // Over the home, taking its touches, until the screen opens.
+            <View style={styles.opening} testID="screen-opening">
+              <ActivityIndicator color={colors.outline} />
+            </View>
+          )}
         </View>
       </ScreenOpenerContext.Provider>
     );
@@ -67,5 +83,10 @@ const useStyles = themedStyles((colors) => ({
   screen: {
     flex: 1,
     backgroundColor: colors.surface,
+  },
+  opening: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
 }));

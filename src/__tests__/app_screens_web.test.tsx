@@ -21,6 +21,8 @@ describe('the web build’s first screens', () => {
 
     fireEvent.changeText(screen.getByPlaceholderText(homeHint), 'abc');
     fireEvent.press(screen.getByRole('button', { name: '我的收藏' }));
+    // Until the stack's code is there, a spinner over the home says the tap was taken.
+    expect(screen.getByTestId('screen-opening')).toBeOnTheScreen();
     // The favourites screen, with its title-bar actions, over the home.
     // Its code loads first: every screen's, which takes a while in a test.
     expect(
