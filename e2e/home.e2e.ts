@@ -16,6 +16,7 @@ const TILE_LABELS = [
 const SEARCH_HINT = '输入关键词或名称';
 const CURRENT_DOT = 'rgb(3, 179, 247)';
 const OTHER_DOT = 'rgb(219, 218, 218)';
+const PRESSED_LAYER = 'rgba(0, 0, 0, 0.12)';
 
 // Resolves once the banner's dots show `index` as the current page, and only that one.
 async function waitForCurrentDot(app: App, index: number): Promise<void> {
@@ -123,6 +124,32 @@ describe('home screen', () => {
     );
     await app.saveScreenshot('home');
     assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('darkens a tile while a finger is on it, and opens a tile from the keyboard', async () => {
+    const tile = app.screen.role('button', '我的收藏');
+    const box = await tile.boundingBox();
+    assert.ok(box);
+    const pressedLayers = () =>
+      tile.evaluate(
+        (element, colour) =>
+          [...element.querySelectorAll('div')].filter(
+            (layer) => getComputedStyle(layer).backgroundColor === colour,
+          ).length,
+        PRESSED_LAYER,
+      );
+    // A finger that goes on to scroll the home presses nothing.
+    const finger = await touchFinger(app.page);
+    await finger.down(box.x + box.width / 2, box.y + box.height / 2);
+    await waitUntil(pressedLayers, (count) => count === 1, 'the pressed tile darkened');
+    await finger.moveTo(box.x + box.width / 2, box.y - 100);
+    await waitUntil(pressedLayers, (count) => count === 0, 'the tile as before');
+    await finger.up();
+    assert.equal(await app.screen.testId('collection-list').count(), 0, 'no screen opened');
+
+    await app.screen.role('button', '历史搜索').focus();
+    await app.page.keyboard.press('Enter');
+    await app.screen.testId('clean-history').waitFor();
   });
 });
 

@@ -11,7 +11,6 @@ import {
   Keyboard,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -24,6 +23,7 @@ import { FocusHandle, useHasFocus } from '../platform/focus_handle';
 import { KeywordText } from '../platform/keyword_text';
 import { BundledPicture, NaturalSizePicture } from '../platform/bundled_picture';
 import { fillBox } from '../platform/picture_box';
+import { PressableBox } from '../platform/pressable_box';
 import {
   type ScreenOpener,
   type ScreenRequest,
@@ -247,13 +247,8 @@ function Tile({
 }) {
   const styles = useStyles();
   return (
-    <Pressable
-      style={styles.tile}
-      onPress={() => onTap(index)}
-      role="button"
-      aria-label={tile.label}
-    >
-      {({ pressed }) => (
+    <PressableBox style={styles.tile} onPress={() => onTap(index)} label={tile.label}>
+      {(pressed) => (
         <>
           {/* No pointer events on the image: on the web it would start an HTML image drag. */}
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -263,7 +258,7 @@ function Tile({
           {pressed && <View style={styles.pressedLayer} pointerEvents="none" />}
         </>
       )}
-    </Pressable>
+    </PressableBox>
   );
 }
 
