@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import { parseJsonText } from '../common/json_text';
+import { parseJsonQuickly } from '../common/json_text';
 import { isJsonObject } from '../common/json_value';
 import { Network } from '../common/network';
 import { MusicListModel, type MusicListSongsList } from '../model/music_list_model';
@@ -19,13 +19,14 @@ const SQUARE = 1;
 /**
  * The chart's page `page`. The URL carries the counter under an empty name and a fixed "page=1"
  * before the query, as the rank endpoint has always been asked. The endpoint labels its JSON as
- * HTML, so the body arrives as text and is read here.
+ * HTML, so the body arrives as text and is read here, as the gateway reads JSON: quickly, with
+ * the records' decoders asking for the exact reading where a number may have blurred.
  */
 export async function getMusicData(page: number): Promise<readonly MusicListSongsList[]> {
   const url = `${settings.kugouRankUrl}?=${page}&page=1&json=true`;
   const response = await new Network().get(url, { rankid: RANK_ID, page, json: true });
   if (typeof response.data !== 'string') throw new TypeError(`chart page ${page} is not text`);
-  const json = parseJsonText(response.data);
+  const json = parseJsonQuickly(response.data);
   if (!isJsonObject(json)) throw new TypeError(`chart page ${page} is not an object`);
   return MusicListModel.fromJson(json).songs.list;
 }

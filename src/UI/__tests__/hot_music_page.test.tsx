@@ -69,6 +69,14 @@ describe('covers', () => {
     expect(await screen.findByText(resultsFor('星河入梦'))).toBeOnTheScreen();
   });
 
+  it('are captioned with a name sent as a number as its digits stand in the page', async () => {
+    await openChart();
+    const text =
+      '{"info":{},"songs":{"list":[{"songname":15.0},{"songname":12345678901234567890}]}}';
+    await latest(sent).reply({ text, contentType: 'text/html' });
+    expect(captions()).toEqual(['15.0', '12345678901234567890']);
+  });
+
   it('a song without a name has an empty caption and opens nothing', async () => {
     await openChart();
     await latest(sent).reply(chartPage([{ album_sizable_cover: 'http://c.test/x' }]));
