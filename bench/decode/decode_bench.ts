@@ -1,3 +1,4 @@
+import { warmUpDecoders } from '../../src/common/decoder_warm_up.web';
 import { parseJsonQuickly } from '../../src/common/json_text';
 import type { JsonObject } from '../../src/common/json_value';
 import { MusicListModel } from '../../src/model/music_list_model';
@@ -80,22 +81,41 @@ export function runHot(now: () => number): HotResult[] {
 export interface ColdResult {
   parseMs: number;
   decodeMs: number;
+  /** How long the warm-up took, when it ran. */
+  warmUpMs?: number;
+}
+
+// Where the engine lets the bench collect (Node and Chromium are started so, Hermes's shell
+// always does), each timed step starts on an empty young generation: a collection that building
+// the texts or the warm-up left due would otherwise fall into whichever step comes first and
+// decide the ratio.
+function collectGarbage(): void {
+  (globalThis as { gc?: () => void }).gc?.();
 }
 
 /**
  * Cold: in a fresh process or page, the first JSON.parse of a response and then the first decode
  * of another copy of it. Both in one process, so that the differences between processes (CPU
  * speed, load) cancel out; JSON.parse is native code, which its first call does not warm up for
- * the decode's own JSON.parse.
+ * the decode's own JSON.parse. With `warmedUp`, the web app's warm-up of the decoders runs first,
+ * as it does in the browser while the page is idle.
  */
-export function runCold(family: Family, now: () => number): ColdResult {
+export function runCold(family: Family, now: () => number, warmedUp = false): ColdResult {
+  let warmUpMs: number | undefined;
+  if (warmedUp) {
+    const warmUpStart = now();
+    warmUpDecoders();
+    warmUpMs = now() - warmUpStart;
+  }
   const build = fixtureFamilies.find((entry) => entry.family === family)?.build ?? (() => '');
   const parseText = build();
   const responseText = build();
+  collectGarbage();
   let start = now();
   JSON.parse(parseText);
   const parseMs = now() - start;
+  collectGarbage();
   start = now();
   decodeText(family, responseText);
-  return { parseMs, decodeMs: now() - start };
+  return { parseMs, decodeMs: now() - start, warmUpMs };
 }

@@ -19,9 +19,13 @@ import { median, type ColdResult, type Family, type HotResult } from './decode_b
 import { fixtureFamilies } from './fixtures';
 
 const HOT_BUDGETS = { V8: 1.5, Chromium: 2.0, Hermes: 2.0 } as const;
-// The first response has a budget on V8 and in Chromium; on Hermes it is reported only.
+// The first response has a budget on V8 and in Chromium, after the web app's warm-up of the
+// decoders, which is what the web app's first response meets; Hermes (the phone, which has no
+// warm-up) is reported only.
 const COLD_BUDGETS = { V8: 2.5, Chromium: 2.5, Hermes: null } as const;
 type Engine = keyof typeof HOT_BUDGETS;
+// The engines the web app runs on, where its warm-up runs before the first response.
+const WARMED_UP: ReadonlySet<Engine> = new Set(['V8', 'Chromium']);
 // Hermes has no clock finer than Date.now: a first response often takes 0 or 1 ms, so its cold
 // figure is the ratio of the runs' summed times rather than the median of their ratios.
 const WHOLE_MILLISECOND_CLOCK: ReadonlySet<Engine> = new Set(['Hermes']);
@@ -36,6 +40,9 @@ const RELEASE_HERMESC = path.join(
   'linux64-bin',
   'hermesc',
 );
+
+// Lets a cold run collect garbage before each timed step (see runCold).
+const EXPOSE_GC = '--expose-gc';
 
 /** How one engine runs a call of the bundle's `decodeBench`, given as source text. */
 type Runner = (call: string) => Promise<string>;
@@ -68,7 +75,8 @@ function v8Runner(bundle: string, directory: string): Runner {
     `${bundle}\nconst now = () => performance.now();\n` +
       'console.log(JSON.stringify(eval(process.argv[2])));\n',
   );
-  return async (call) => execFileSync(process.execPath, [file, call], { encoding: 'utf8' });
+  return async (call) =>
+    execFileSync(process.execPath, [EXPOSE_GC, file, call], { encoding: 'utf8' });
 }
 
 async function hermesRunner(bundle: string, directory: string, hermes: HermesBuild) {
@@ -128,29 +136,58 @@ function chromiumRunner(browser: Browser, bundle: string): Runner {
 
 const quote = (text: string) => JSON.stringify(text);
 
+type ColdMode = 'fresh' | 'warmed';
+
+interface ColdFigure {
+  ratio: number;
+  text: string;
+}
+
+/** The cold ratio of a family's runs, with their medians in milliseconds and each run's ratio. */
+function coldFigure(engine: Engine, mode: ColdMode, results: readonly ColdResult[]): ColdFigure {
+  const ratios = results.map(({ parseMs, decodeMs }) => decodeMs / parseMs);
+  const parseTimes = results.map(({ parseMs }) => parseMs);
+  const decodeTimes = results.map(({ decodeMs }) => decodeMs);
+  const ratio = WHOLE_MILLISECOND_CLOCK.has(engine)
+    ? sum(decodeTimes) / sum(parseTimes)
+    : median(ratios);
+  const warmUpTimes = results.flatMap(({ warmUpMs }) => (warmUpMs === undefined ? [] : [warmUpMs]));
+  const label =
+    mode === 'fresh'
+      ? 'cold, fresh'
+      : `cold, after the app's warm-up (${median(warmUpTimes).toFixed(2)} ms)`;
+  return {
+    ratio,
+    text:
+      `${label} ${ratio.toFixed(2)}x (ms, medians: JSON.parse ${median(parseTimes).toFixed(2)}, ` +
+      `decode ${median(decodeTimes).toFixed(2)}; runs: ${ratios.map((r) => r.toFixed(2)).join(' ')})`,
+  };
+}
+
 async function measure(engine: Engine, run: Runner, coldRuns: number): Promise<boolean> {
   const hot = JSON.parse(await run('decodeBench.runHot(now)')) as HotResult[];
-  const cold = new Map<Family, ColdResult[]>();
+  const modes: ColdMode[] = WARMED_UP.has(engine) ? ['fresh', 'warmed'] : ['fresh'];
+  const cold = new Map<`${Family} ${ColdMode}`, ColdResult[]>();
+  // Fresh and warmed-up runs take turns, so that a change of load shifts both alike.
   for (let index = 0; index < coldRuns; index++) {
     for (const { family } of fixtureFamilies) {
-      const call = `decodeBench.runCold(${quote(family)}, now)`;
-      const runs = cold.get(family) ?? [];
-      runs.push(JSON.parse(await run(call)) as ColdResult);
-      cold.set(family, runs);
+      for (const mode of modes) {
+        const call = `decodeBench.runCold(${quote(family)}, now, ${mode === 'warmed'})`;
+        const key = `${family} ${mode}` as const;
+        cold.set(key, [...(cold.get(key) ?? []), JSON.parse(await run(call)) as ColdResult]);
+      }
     }
   }
   let withinBudget = true;
   for (const result of hot) {
     const hotOk = result.ratio <= HOT_BUDGETS[engine];
-    const coldResults = cold.get(result.family) ?? [];
-    const coldRatios = coldResults.map(({ parseMs, decodeMs }) => decodeMs / parseMs);
-    const parseTimes = coldResults.map(({ parseMs }) => parseMs);
-    const decodeTimes = coldResults.map(({ decodeMs }) => decodeMs);
-    const coldRatio = WHOLE_MILLISECOND_CLOCK.has(engine)
-      ? sum(decodeTimes) / sum(parseTimes)
-      : median(coldRatios);
+    const figures = modes.map((mode) =>
+      coldFigure(engine, mode, cold.get(`${result.family} ${mode}`) ?? []),
+    );
+    // The budget holds for the last figure: after the warm-up where the app runs one.
+    const budgeted = figures[figures.length - 1];
     const coldBudget = COLD_BUDGETS[engine];
-    const coldOk = coldBudget === null || coldRatio <= coldBudget;
+    const coldOk = coldBudget === null || (budgeted !== undefined && budgeted.ratio <= coldBudget);
     withinBudget &&= hotOk && coldOk;
     console.log(
       [
@@ -159,12 +196,12 @@ async function measure(engine: Engine, run: Runner, coldRuns: number): Promise<b
         `${(result.length / 1000).toFixed(0)}k chars`.padEnd(10),
         `JSON.parse ${result.parseMs.toFixed(3)} ms`.padEnd(22),
         `hot ${result.ratio.toFixed(2)}x${hotOk ? '' : ' OVER'}`.padEnd(15),
-        `cold ${coldRatio.toFixed(2)}x${coldOk ? '' : ' OVER'}`.padEnd(16),
-        `(cold ms, medians: JSON.parse ${median(parseTimes).toFixed(2)}, ` +
-          `decode ${median(decodeTimes).toFixed(2)})`,
-        `(cold runs: ${coldRatios.map((ratio) => ratio.toFixed(2)).join(' ')})`,
       ].join(' '),
     );
+    figures.forEach((figure) => {
+      const over = figure === budgeted && !coldOk ? ' OVER' : '';
+      console.log(`${''.padEnd(8)} ${''.padEnd(12)} ${figure.text}${over}`);
+    });
   }
   return withinBudget;
 }
@@ -199,7 +236,8 @@ async function main(): Promise<void> {
   console.log(
     `Read and decode time / JSON.parse time; budgets: hot V8 ${HOT_BUDGETS.V8}x, ` +
       `Chromium ${HOT_BUDGETS.Chromium}x, Hermes ${HOT_BUDGETS.Hermes}x; cold V8 ` +
-      `${COLD_BUDGETS.V8}x, Chromium ${COLD_BUDGETS.Chromium}x, Hermes reported only; ` +
+      `${COLD_BUDGETS.V8}x, Chromium ${COLD_BUDGETS.Chromium}x after the app's warm-up, ` +
+      `Hermes reported only; ` +
       `${coldRuns} cold runs per family; ${loadAverage()}`,
   );
   try {
@@ -209,7 +247,7 @@ async function main(): Promise<void> {
     if (engines.has('chromium')) {
       const browser = await chromium.launch({
         executablePath: findChromium(),
-        args: CHROMIUM_ARGS,
+        args: [...CHROMIUM_ARGS, `--js-flags=${EXPOSE_GC}`],
       });
       try {
         const run = chromiumRunner(browser, bundle);

@@ -13,11 +13,13 @@ import {
   type RecordStyle,
   type RecordTable,
 } from './record_tables';
+import { warmUpSamplesFile } from './warm_up_samples';
 
 /*
  * Turns the record tables into source files: per family a model file with the classes and a
- * .g file with their decoders and encoders, plus the registry of record factories. The code is
- * straight-line, one statement per field, so decoding walks no table at run time.
+ * .g file with their decoders and encoders, the registry of record factories and the samples that
+ * warm the decoders up (warm_up_samples.ts). The code is straight-line, one statement per field,
+ * so decoding walks no table at run time.
  */
 
 export const repositoryRoot = path.resolve(__dirname, '..', '..');
@@ -357,6 +359,7 @@ export async function generateRecordSources(
     sources.set(`src/generated/json/${family.file}.g.ts`, codecFile(family));
   }
   sources.set('src/generated/json/record_registry.g.ts', registryFile(families));
+  sources.set('src/generated/json/warm_up_samples.g.ts', warmUpSamplesFile(families, header));
   const options = prettierOptions();
   for (const [file, source] of sources) {
     sources.set(file, await format(source, options));

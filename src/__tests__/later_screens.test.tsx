@@ -1,0 +1,12 @@
+import { scheduleDecoderWarmUp } from '../common/decoder_warm_up';
+
+jest.mock('../common/decoder_warm_up');
+
+describe('the later screens’ code', () => {
+  it('schedules the decoders’ warm-up once, when it loads', async () => {
+    expect(scheduleDecoderWarmUp).not.toHaveBeenCalled();
+    await import('../later_screens');
+    await import('../later_screens');
+    expect(scheduleDecoderWarmUp).toHaveBeenCalledTimes(1);
+  });
+});
