@@ -91,6 +91,8 @@ export type OpenOptions = {
   permissions?: string[];
   // The system's colour scheme as the page sees it (light unless asked).
   colorScheme?: 'light' | 'dark';
+  // A script the page runs before its own, e.g. to take away a browser feature.
+  initScript?: string;
 };
 
 export async function openApp(route = '/', options: OpenOptions = {}): Promise<App> {
@@ -107,6 +109,7 @@ export async function openApp(route = '/', options: OpenOptions = {}): Promise<A
     context.setDefaultTimeout(WAIT_MS);
     context.setDefaultNavigationTimeout(WAIT_MS * 3);
     const page = await context.newPage();
+    if (options.initScript) await page.addInitScript({ content: options.initScript });
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await page.goto(new URL(route, services.origin).href);

@@ -213,3 +213,29 @@ describe('home under the first screen it opens', () => {
     assert.deepEqual(app.pageErrors, []);
   });
 });
+
+describe('home in a browser without idle callbacks', () => {
+  let app: App;
+
+  before(async () => {
+    app = await openApp('/', {
+      initScript: 'delete window.requestIdleCallback; delete window.cancelIdleCallback;',
+    });
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('draws the home and brings in the swiping banner all the same', async () => {
+    const banner = app.screen.testId('ads-view');
+    await waitUntil(
+      () => banner.locator('img').count(),
+      (count) => count > 1,
+      'the swiping banner',
+    );
+    await app.screen.role('button', '我的收藏').click();
+    await app.screen.testId('collection-list').waitFor();
+    assert.deepEqual(app.pageErrors, []);
+  });
+});

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BundledPicture } from '../platform/bundled_picture';
 import { fillBox } from '../platform/picture_box';
+import { whenIdle } from '../platform/when_idle';
 import { AdDots, adPictures, type BannerPageProps, bannerStyles } from './ads_pictures';
 
 // The longest the swiping banner waits for the page to come free.
@@ -18,17 +19,14 @@ export function AdsBanner({ firstPage = 0, onPageChange }: BannerPageProps) {
   const [SwipingBanner, setSwipingBanner] = useState<ComponentType<BannerPageProps> | null>(null);
   useEffect(() => {
     let mounted = true;
-    const idle = requestIdleCallback(
-      () => {
-        void import('../later_screens').then(({ ADSView }) => {
-          if (mounted) setSwipingBanner(() => ADSView);
-        });
-      },
-      { timeout: swipingBannerWaitMs },
-    );
+    const cancel = whenIdle(() => {
+      void import('../later_screens').then(({ ADSView }) => {
+        if (mounted) setSwipingBanner(() => ADSView);
+      });
+    }, swipingBannerWaitMs);
     return () => {
       mounted = false;
-      cancelIdleCallback(idle);
+      cancel();
     };
   }, []);
 

@@ -1,7 +1,7 @@
 import { warmUpSamples } from '../generated/json/warm_up_samples.g';
-import { MusicListModel } from '../model/music_list_model';
-import { parseJsonQuickly, parseJsonText } from './json_text';
-import { isJsonObject, type JsonValue } from './json_value';
+import { whenIdle } from '../platform/when_idle';
+import { parseJsonQuickly } from './json_text';
+import { isJsonObject } from './json_value';
 
 /*
  * The browser compiles each function on its first call and starts its caches empty, which makes
@@ -15,15 +15,9 @@ const warmUpWaitMs = 2000;
 
 type WarmUpSample = (typeof warmUpSamples)[number];
 
-/** How the app reads a response of the family: the chart endpoint labels its JSON as HTML, so
- * its pages come as text and are read exactly; the gateway reads every other response. */
-function readerOf(root: WarmUpSample['root']): (text: string) => JsonValue {
-  return root === MusicListModel ? parseJsonText : parseJsonQuickly;
-}
-
 /** The sample's record, read and decoded as a real response of its family is. */
 export function decodeSample({ root, text }: WarmUpSample): unknown {
-  const json = readerOf(root)(text);
+  const json = parseJsonQuickly(text);
   if (!isJsonObject(json)) {
     throw new TypeError(`the ${root.typeName} sample is not an object`);
   }
@@ -43,7 +37,5 @@ export function warmUpDecoders(): void {
 
 /** Warms the decoders up once the page is idle (at the latest after warmUpWaitMs). */
 export function scheduleDecoderWarmUp(): void {
-  // Some browsers (Safari) have no idle callbacks: there the decoders stay cold, as before.
-  if (typeof requestIdleCallback !== 'function') return;
-  requestIdleCallback(warmUpDecoders, { timeout: warmUpWaitMs });
+  whenIdle(warmUpDecoders, warmUpWaitMs);
 }
