@@ -5,7 +5,7 @@ import type { Request } from 'playwright-core';
 
 import { clearFaults, setFault } from '../services/faults_client';
 import type { FaultKind } from '../services/faults';
-import { parseSize } from '../src/common/result_order';
+import { parseSize } from '../src/UI/result_order';
 import { type App, listDistanceToEnd, openApp, waitUntil } from './harness';
 
 // Finds seven pages in the local catalogue.

@@ -1,7 +1,7 @@
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppScreens } from './app_screens';
+import { AppScreens } from './app/app_screens';
 import { GestureRoot } from './platform/gesture_root';
 import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { useColors } from './theme';

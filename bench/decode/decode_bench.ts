@@ -1,4 +1,4 @@
-import { warmUpDecoders } from '../../src/common/decoder_warm_up.web';
+import { warmUpDecoders } from '../../src/api/decoder_warm_up.web';
 import { parseJsonQuickly } from '../../src/common/json_text';
 import type { JsonObject } from '../../src/common/json_value';
 import { MusicListModel } from '../../src/model/music_list_model';

@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, createContext, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BundledPicture } from '../platform/bundled_picture';
@@ -9,6 +9,12 @@ import { AdDots, adPictures, type BannerPageProps, bannerStyles } from './ads_pi
 // The longest the swiping banner waits for the page to come free.
 const swipingBannerWaitMs = 1000;
 
+/** Loads the swiping banner's code, which comes with the screens that load later. */
+export type SwipingBannerLoader = () => Promise<ComponentType<BannerPageProps>>;
+
+/** Where the swiping banner comes from; without one, the still banner stays. */
+export const SwipingBannerSource = createContext<SwipingBannerLoader | null>(null);
+
 /**
  * The advert banner for a screen that must draw at once: its first page's picture and dots stand
  * still in the banner's place until the page is free after its first frames, when the swiping
@@ -16,11 +22,13 @@ const swipingBannerWaitMs = 1000;
  * stays beneath it, so nothing blinks while the swiping banner lays out.
  */
 export function AdsBanner({ firstPage = 0, onPageChange }: BannerPageProps) {
+  const loadSwipingBanner = useContext(SwipingBannerSource);
   const [SwipingBanner, setSwipingBanner] = useState<ComponentType<BannerPageProps> | null>(null);
   useEffect(() => {
+    if (!loadSwipingBanner) return;
     let mounted = true;
     const cancel = whenIdle(() => {
-      void import('../later_screens').then(({ ADSView }) => {
+      void loadSwipingBanner().then((ADSView) => {
         if (mounted) setSwipingBanner(() => ADSView);
       });
     }, swipingBannerWaitMs);
@@ -28,7 +36,7 @@ export function AdsBanner({ firstPage = 0, onPageChange }: BannerPageProps) {
       mounted = false;
       cancel();
     };
-  }, []);
+  }, [loadSwipingBanner]);
 
   return (
     <View style={bannerStyles.banner} testID={SwipingBanner ? undefined : 'ads-view'}>

@@ -1,14 +1,15 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../navigation';
 import { themedStyles, useColors } from '../theme';
 import { ADSView } from './ads_view';
 import { HistoryState } from './history_state';
 import { removedKeywordTexts } from './history_texts';
 import { SearchBarView } from './search_bar_view';
+import { type RootStackParamList, useScreenOpener } from './screen_requests';
 
 const gridInset = 20;
 const tileGap = 10;
@@ -17,8 +18,10 @@ const clearControlSize = 50;
 const clearControlLift = 30;
 
 /** The search history as a grid of keywords: a tap searches again, the control below clears it. */
-export function HistoryPage() {
-  const navigation = useAppNavigation();
+export function HistoryPage({
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'HistoryPage'>) {
+  const open = useScreenOpener();
   const [state] = useState(() => new HistoryState());
   const keywords = useSyncExternalStore(state.subscribe, state.getKeywords);
   const insets = useSafeAreaInsets();
@@ -48,7 +51,7 @@ export function HistoryPage() {
           <KeywordTile
             keyword={item}
             width={tileWidth}
-            onTap={() => state.searchAgain(navigation, item)}
+            onTap={() => state.searchAgain(open, item)}
             onLongPress={() => state.removeKeyword(item)}
           />
         )}

@@ -1,11 +1,11 @@
-import { clearHistory, readHistory, removeKeyword, restoreKeyword } from '../common/records_store';
-import { type AppNavigation, openScreen } from '../navigation';
+import { clearHistory, readHistory, removeKeyword, restoreKeyword } from '../stores/records_store';
 import { FocusHandle } from '../platform/focus_handle';
 import { KeywordText } from '../platform/keyword_text';
 import { ListenerSet } from '../platform/listener_set';
 import { loadingOverlay } from '../platform/loading_overlay';
 import { obtainPreferences, type PreferencesStore } from '../platform/preferences_store';
 import { removedKeywordTexts } from './history_texts';
+import { openSearchResults, type ScreenOpener } from './screen_requests';
 
 /**
  * The state of one history screen: the store, the search field's text and focus, and the history
@@ -34,14 +34,14 @@ export class HistoryState {
   }
 
   /** Opens the results with this screen's own keyword text, so an edit there shows here too. */
-  pushView(navigation: AppNavigation): void {
+  pushView(open: ScreenOpener): void {
     this.#awaitingTileSearch = true;
-    openScreen(navigation, { screen: 'SearchListPage', params: { keywordText: this.keywordText } });
+    openSearchResults(open, this.keywordText, { evenEmpty: true });
   }
 
-  searchAgain(navigation: AppNavigation, keyword: string): void {
+  searchAgain(open: ScreenOpener, keyword: string): void {
     this.keywordText.text = keyword;
-    this.pushView(navigation);
+    this.pushView(open);
   }
 
   /** The screen is shown again; after a tile search its keyword now stands first. */

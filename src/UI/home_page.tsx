@@ -29,7 +29,7 @@ import {
   type ScreenRequest,
   SearchType,
   useScreenOpener,
-} from '../screen_requests';
+} from './screen_requests';
 import { settings } from '../settings';
 import { themedStyles } from '../theme';
 import { AdsBanner } from './ads_banner';

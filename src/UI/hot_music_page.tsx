@@ -1,14 +1,13 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import { parseJsonQuickly } from '../common/json_text';
 import { isJsonObject } from '../common/json_value';
 import { Network } from '../common/network';
 import { MusicListModel, type MusicListSongsList } from '../model/music_list_model';
-import type { RootStackParamList } from '../navigation';
 import { settings } from '../settings';
 import { searchSuggestion, SuggestionGridBody, SuggestionTile } from './suggestion_grid';
 import { SuggestionGridState } from './suggestion_grid_state';
+import { useScreenOpener } from './screen_requests';
 import { useScreenState } from './screen_state';
 
 const RANK_ID = 8888;
@@ -36,15 +35,14 @@ export function coverUrl(song: MusicListSongsList): string {
   return song.albumSizableCover.replaceAll('{size}', COVER_SIZE);
 }
 
-type Props = NativeStackScreenProps<RootStackParamList, 'HotMusicPage'>;
-
 /** The music chart as a grid of album covers; tapping one searches for the song. */
-export function HotMusicPage({ navigation }: Props) {
+export function HotMusicPage() {
+  const open = useScreenOpener();
   const state = useScreenState(() => new SuggestionGridState(getMusicData));
 
   const onPress = useCallback(
-    (caption: string) => searchSuggestion(navigation, state.keywordText, caption),
-    [navigation, state],
+    (caption: string) => searchSuggestion(open, state.keywordText, caption),
+    [open, state],
   );
   const renderItem = useCallback(
     ({ item, index }: { item: MusicListSongsList; index: number }) => (

@@ -7,10 +7,10 @@ import {
   type TmdbVideoListModelResults,
   TmdbVideoListModelModel,
 } from '../model/tmdb_video_list_model_model';
-import { type RootStackParamList, SearchType } from '../navigation';
 import { settings } from '../settings';
 import { searchSuggestion, SuggestionGridBody, SuggestionTile } from './suggestion_grid';
 import { SuggestionGridState } from './suggestion_grid_state';
+import { type RootStackParamList, SearchType, useScreenOpener } from './screen_requests';
 import { useScreenState } from './screen_state';
 
 /** The TMDB list of each kind: its path and the genre it is narrowed to. */
@@ -44,15 +44,16 @@ export function captionOf(entry: TmdbVideoListModelResults): string {
 type Props = NativeStackScreenProps<RootStackParamList, 'HotVideoPage'>;
 
 /** A TMDB list as a grid of posters; tapping one searches for its title. */
-export function HotVideoPage({ navigation, route }: Props) {
+export function HotVideoPage({ route }: Props) {
   const { searchType } = route.params;
+  const open = useScreenOpener();
   const state = useScreenState(
     () => new SuggestionGridState((page) => getMovieData(searchType, page)),
   );
 
   const onPress = useCallback(
-    (caption: string) => searchSuggestion(navigation, state.keywordText, caption),
-    [navigation, state],
+    (caption: string) => searchSuggestion(open, state.keywordText, caption),
+    [open, state],
   );
   const renderItem = useCallback(
     ({ item, index }: { item: TmdbVideoListModelResults; index: number }) => (

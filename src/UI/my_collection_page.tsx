@@ -1,15 +1,21 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { parseJsonText } from '../common/json_text';
 import { isJsonObject } from '../common/json_value';
 import { SourceListItems } from '../model/source_list_model';
-import { type AppNavigation, openScreen, useAppNavigation } from '../navigation';
 import { SwipeDeleteRow } from '../platform/swipe_row';
 import { themedStyles, useColors } from '../theme';
 import { ADSView } from './ads_view';
 import { type FavouriteRow, MyCollectionState } from './my_collection_state';
 import { backupTexts, unreadableTexts } from './my_collection_texts';
+import {
+  openDetails,
+  type RootStackParamList,
+  type ScreenOpener,
+  useScreenOpener,
+} from './screen_requests';
 import { useScreenState } from './screen_state';
 
 export { myCollectionTitle } from './my_collection_title';
@@ -40,8 +46,10 @@ function viewOfFavourite(text: string): FavouriteView {
 }
 
 /** The saved torrents, newest first; a tap opens one, a swipe to the left offers its delete. */
-export function MyCollectionPage() {
-  const navigation = useAppNavigation();
+export function MyCollectionPage({
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'MyCollectionPage'>) {
+  const open = useScreenOpener();
   const state = useScreenState(() => new MyCollectionState());
   const favourites = useSyncExternalStore(state.subscribe, state.getFavourites);
   const styles = useStyles();
@@ -51,10 +59,8 @@ export function MyCollectionPage() {
   }, [navigation, state]);
 
   const renderItem = useCallback(
-    ({ item }: { item: FavouriteRow }) => (
-      <CollectionRow row={item} state={state} navigation={navigation} />
-    ),
-    [navigation, state],
+    ({ item }: { item: FavouriteRow }) => <CollectionRow row={item} state={state} open={open} />,
+    [open, state],
   );
 
   return (
@@ -101,25 +107,21 @@ function TitleBarAction({ label, onPress }: { label: string; onPress: () => void
   );
 }
 
-function openDetails(navigation: AppNavigation, item: SourceListItems): void {
-  openScreen(navigation, { screen: 'Details_Page', params: { model: item } });
-}
-
 function CollectionRow({
   row,
   state,
-  navigation,
+  open,
 }: {
   row: FavouriteRow;
   state: MyCollectionState;
-  navigation: AppNavigation;
+  open: ScreenOpener;
 }) {
   const view = useMemo(() => viewOfFavourite(row.text), [row.text]);
   const styles = useStyles();
   const { item } = view;
   const onPress = useCallback(() => {
-    if (item) openDetails(navigation, item);
-  }, [item, navigation]);
+    if (item) openDetails(open, item);
+  }, [item, open]);
   const onDeleted = useCallback(() => state.finishDelete(row.key), [row.key, state]);
 
   return (

@@ -3,8 +3,8 @@ import {
   decodeFavouritesBackup,
   encodeFavouritesBackup,
   mergeFavourites,
-} from '../common/favourites_backup';
-import { readFavourites, removeFavourite, writeFavourites } from '../common/records_store';
+} from '../stores/favourites_backup';
+import { readFavourites, removeFavourite, writeFavourites } from '../stores/records_store';
 import { ListenerSet } from '../platform/listener_set';
 import { loadingOverlay } from '../platform/loading_overlay';
 import { obtainPreferences, type PreferencesStore } from '../platform/preferences_store';

@@ -1,4 +1,4 @@
-import type { BackupRejection } from '../common/favourites_backup';
+import type { BackupRejection } from '../stores/favourites_backup';
 
 /** Row texts for favourites the store holds in a form the app did not write. */
 export const unreadableTexts = {

@@ -1,6 +1,6 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type ResultSort, type ResultView, serviceOrder } from '../common/result_order';
+import { type ResultSort, type ResultView, serviceOrder } from './result_order';
 import { themedStyles } from '../theme';
 
 const sortTexts: Record<ResultSort, string> = {

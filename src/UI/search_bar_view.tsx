@@ -4,7 +4,7 @@ import type { FocusHandle } from '../platform/focus_handle';
 import { KeywordField } from '../platform/keyword_field';
 import type { KeywordText } from '../platform/keyword_text';
 import { BundledPicture } from '../platform/bundled_picture';
-import { useScreenOpener } from '../screen_requests';
+import { openSearchResults, useScreenOpener } from './screen_requests';
 import { themedStyles, useColors } from '../theme';
 
 export interface SearchBarViewProps {
@@ -18,11 +18,7 @@ export function SearchBarView({ keywordFocus, keywordText }: SearchBarViewProps)
   const colors = useColors();
   const styles = useStyles();
 
-  function pushView() {
-    if (keywordText.text.length === 0) return;
-    // The host's own object, so an edit on the results screen is the host's keyword too.
-    open({ screen: 'SearchListPage', params: { keywordText } });
-  }
+  const pushView = () => openSearchResults(open, keywordText);
 
   return (
     // The bar takes the taps that land on it, so a tap beside the field never reaches the host's

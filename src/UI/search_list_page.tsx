@@ -11,15 +11,9 @@ import {
 } from 'react-native';
 
 import { Network } from '../common/network';
-import {
-  categoriesOf,
-  orderedResults,
-  type ResultView,
-  serviceOrder,
-} from '../common/result_order';
+import { categoriesOf, orderedResults, type ResultView, serviceOrder } from './result_order';
 import { SimpleEasyRefresher } from '../common/RefreshUtil';
 import type { SourceListItems } from '../model/source_list_model';
-import { type AppNavigation, openScreen, type RootStackParamList } from '../navigation';
 import { KeywordField } from '../platform/keyword_field';
 import { ListPicture } from '../platform/picture';
 import type { KeywordText } from '../platform/keyword_text';
@@ -28,6 +22,12 @@ import { themed, themedStyles, useColors } from '../theme';
 import { ADSView } from './ads_view';
 import { ResultOrderButton, resultOrderButtonWidth, ResultOrderMenu } from './result_order_menu';
 import { SearchListState } from './search_list_state';
+import {
+  openDetails,
+  type RootStackParamList,
+  type ScreenOpener,
+  useScreenOpener,
+} from './screen_requests';
 import { useScreenState } from './screen_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SearchListPage'>;
@@ -43,6 +43,7 @@ export function SearchListPage({ navigation, route }: Props) {
       }),
   );
   const body = useSyncExternalStore(state.subscribe, state.getBody);
+  const open = useScreenOpener();
   const colors = useColors();
   const styles = useStyles();
 
@@ -86,9 +87,9 @@ export function SearchListPage({ navigation, route }: Props) {
   const loadMore = useCallback(() => void state.loadMore(), [state]);
   const renderItem = useCallback(
     ({ item, index }: { item: SourceListItems; index: number }) => (
-      <ResultRow item={item} first={index === 0} navigation={navigation} />
+      <ResultRow item={item} first={index === 0} open={open} />
     ),
-    [navigation],
+    [open],
   );
 
   if (body.kind === 'none') return <View style={styles.body}>{menu}</View>;
@@ -153,10 +154,6 @@ function SearchTitleField({
   );
 }
 
-function openDetails(navigation: AppNavigation, item: SourceListItems): void {
-  openScreen(navigation, { screen: 'Details_Page', params: { model: item } });
-}
-
 const resultRow = { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 } as const;
 
 // The hairline between rows is the top border of every row but the first: no separator views.
@@ -178,15 +175,15 @@ const useRowLook = themed((colors) => {
 const ResultRow = memo(function ResultRow({
   item,
   first,
-  navigation,
+  open,
 }: {
   item: SourceListItems;
   first: boolean;
-  navigation: AppNavigation;
+  open: ScreenOpener;
 }) {
   const look = useRowLook();
   const styles = useStyles();
-  const onPress = useCallback(() => openDetails(navigation, item), [navigation, item]);
+  const onPress = useCallback(() => openDetails(open, item), [open, item]);
   return (
     <Pressable
       onPress={onPress}

@@ -1,6 +1,6 @@
 import { isJsonObject } from '../common/json_value';
 import type { Network, NetworkResponse } from '../common/network';
-import { recordKeyword } from '../common/records_store';
+import { recordKeyword } from '../stores/records_store';
 import { failureMessage, failureTexts } from '../common/request_failure';
 import { wellFormedText } from '../common/well_formed_text';
 import { SourceListModel } from '../model/source_list_model';

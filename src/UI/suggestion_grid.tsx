@@ -10,12 +10,12 @@ import {
 } from 'react-native';
 
 import { SimpleEasyRefresher } from '../common/RefreshUtil';
-import { type AppNavigation, openScreen } from '../navigation';
 import type { KeywordText } from '../platform/keyword_text';
 import { ListPicture } from '../platform/picture';
 import { fillBox } from '../platform/picture_box';
 import type { LoadMoreListContent } from '../platform/load_more_list';
 import { themedStyles, useColors } from '../theme';
+import { openSearchResults, type ScreenOpener } from './screen_requests';
 import { SearchBarView } from './search_bar_view';
 import type { SuggestionGridState } from './suggestion_grid_state';
 
@@ -24,23 +24,14 @@ import type { SuggestionGridState } from './suggestion_grid_state';
  * suggestion_grid_state) and the tile that turns a suggestion into a search.
  */
 
-/**
- * Opens the search results for the host's keyword text, the object itself, so an edit there is
- * the host's keyword too.
- */
-export function openSearchResults(navigation: AppNavigation, keywordText: KeywordText): void {
-  openScreen(navigation, { screen: 'SearchListPage', params: { keywordText } });
-}
-
 /** Searches for a tapped suggestion; an empty one opens nothing but still clears the field. */
 export function searchSuggestion(
-  navigation: AppNavigation,
+  open: ScreenOpener,
   keywordText: KeywordText,
   caption: string,
 ): void {
   keywordText.text = caption;
-  if (keywordText.text.length === 0) return;
-  openSearchResults(navigation, keywordText);
+  openSearchResults(open, keywordText);
 }
 
 const GRID_COLUMNS = 2;

@@ -2,13 +2,12 @@ import { Image } from 'expo-image';
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type AppNavigation, useAppNavigation } from '../navigation';
 import { keptSpaces } from '../platform/kept_spaces';
 import type { KeywordText } from '../platform/keyword_text';
 import { useColors } from '../theme';
 import { ADSView } from './ads_view';
 import { SearchBarView } from './search_bar_view';
-import { openSearchResults } from './suggestion_grid';
+import { openSearchResults, type ScreenOpener, useScreenOpener } from './screen_requests';
 import { UpFastState } from './up_fase_state';
 import { useScreenState } from './screen_state';
 
@@ -21,7 +20,7 @@ const plainColor = '#464950';
 
 /** The ten most popular movie titles, ranked; tapping one searches for it. */
 export function UpFastPage() {
-  const navigation = useAppNavigation();
+  const open = useScreenOpener();
   const state = useScreenState(() => new UpFastState());
   const load = useSyncExternalStore(state.subscribe, state.getLoad);
   const colors = useColors();
@@ -39,7 +38,7 @@ export function UpFastPage() {
             key={index}
             index={index}
             title={title}
-            onPress={() => pushView(navigation, state.keywordText, title)}
+            onPress={() => pushView(open, state.keywordText, title)}
           />
         ))}
       </ScrollView>
@@ -49,9 +48,9 @@ export function UpFastPage() {
 }
 
 /** Searches for the row's title, an empty one too. */
-function pushView(navigation: AppNavigation, keywordText: KeywordText, title: string): void {
+function pushView(open: ScreenOpener, keywordText: KeywordText, title: string): void {
   keywordText.text = title;
-  openSearchResults(navigation, keywordText);
+  openSearchResults(open, keywordText, { evenEmpty: true });
 }
 
 function RisingRow({

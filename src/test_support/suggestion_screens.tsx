@@ -4,8 +4,8 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../navigation';
-import { stackScreenLayout } from '../stack_opener';
+import type { RootStackParamList } from '../UI/screen_requests';
+import { stackScreenLayout } from '../app/stack_opener';
 import { settle } from './screen_events';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

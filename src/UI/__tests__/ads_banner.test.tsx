@@ -2,12 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { AdsBanner } from '../ads_banner';
+import { AdsBanner, SwipingBannerSource } from '../ads_banner';
+
+const loadSwipingBanner = () => import('../ads_view').then((module) => module.ADSView);
 
 it('shows the first picture still, with its dot, until the swiping banner takes its place', async () => {
   jest.useFakeTimers();
   try {
-    render(<AdsBanner />);
+    render(
+      <SwipingBannerSource value={loadSwipingBanner}>
+        <AdsBanner />
+      </SwipingBannerSource>,
+    );
     expect(screen.getByTestId('ads-view').props.onLayout).toBeUndefined();
     expect(screen.getAllByTestId('ads-dot-0')).toHaveLength(1);
 

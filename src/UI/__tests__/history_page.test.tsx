@@ -8,13 +8,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { readHistory, recordKeyword } from '../../common/records_store';
-import type { RootStackParamList } from '../../navigation';
+import { readHistory, recordKeyword } from '../../stores/records_store';
+import type { RootStackParamList } from '../screen_requests';
 import { FocusHandle } from '../../platform/focus_handle';
 import { KeywordField } from '../../platform/keyword_field';
 import { LoadingOverlayHost } from '../../platform/loading_overlay';
 import { obtainPreferences, type PreferencesStore } from '../../platform/preferences_store';
-import { stackScreenLayout } from '../../stack_opener';
+import { stackScreenLayout } from '../../app/stack_opener';
 import { HistoryPage } from '../history_page';
 import { removedKeywordTexts } from '../history_texts';
 

@@ -1,4 +1,4 @@
-import { readHistory } from '../../common/records_store';
+import { readHistory } from '../../stores/records_store';
 import type { PreferencesStore } from '../../platform/preferences_store';
 import type { ToastAction } from '../../platform/toast_action';
 import { HistoryState } from '../history_state';
@@ -17,9 +17,6 @@ jest.mock('../../platform/loading_overlay', () => ({
 jest.mock('../../platform/preferences_store', () => ({
   obtainPreferences: async () => mockStore,
 }));
-jest.mock('../../navigation', () => ({
-  openScreen: (_navigation: unknown, route: unknown) => void mockOpened.push(route),
-}));
 
 beforeEach(() => {
   mockToasts.length = 0;
@@ -27,7 +24,7 @@ beforeEach(() => {
   mockStore = memoryStore({ history: ['a', 'b', 'c'] });
 });
 
-const navigation = {} as never;
+const open = (request: unknown) => void mockOpened.push(request);
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the history state', () => {
@@ -41,7 +38,7 @@ describe('the history state', () => {
     await tick();
     expect(state.keywords).toEqual(['a', 'b', 'c']);
 
-    state.searchAgain(navigation, 'b');
+    state.searchAgain(open, 'b');
     expect(mockOpened).toEqual([
       { screen: 'SearchListPage', params: { keywordText: state.keywordText } },
     ]);

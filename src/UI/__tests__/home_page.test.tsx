@@ -8,11 +8,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList, ScreenName } from '../../navigation';
+import type { RootStackParamList, ScreenName } from '../screen_requests';
 import { FocusHandle } from '../../platform/focus_handle';
 import { KeywordField } from '../../platform/keyword_field';
-import { stackScreenLayout } from '../../stack_opener';
-import { ScreenOpenerContext } from '../../screen_requests';
+import { stackScreenLayout } from '../../app/stack_opener';
+import { ScreenOpenerContext } from '../screen_requests';
 import {
   HomePageView,
   HomeState,

@@ -6,8 +6,9 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { addFavourite, readFavourites } from '../../common/records_store';
-import type { RootStackParamList } from '../../navigation';
+import { addFavourite, readFavourites } from '../../stores/records_store';
+import type { RootStackParamList } from '../screen_requests';
+import { stackScreenLayout } from '../../app/stack_opener';
 import { LoadingOverlayHost } from '../../platform/loading_overlay';
 import { obtainPreferences, type PreferencesStore } from '../../platform/preferences_store';
 import { pickTextFile, saveTextFile } from '../../platform/text_file';
@@ -56,7 +57,7 @@ async function openCollection(stored: string[]) {
   render(
     <>
       <NavigationContainer>
-        <Stack.Navigator>
+        <Stack.Navigator screenLayout={stackScreenLayout}>
           <Stack.Screen name="MyCollectionPage" component={MyCollectionPage} />
           <Stack.Screen name="Details_Page" component={DetailsStandIn} />
         </Stack.Navigator>

@@ -1,4 +1,4 @@
-import { readFavourites } from '../../common/records_store';
+import { readFavourites } from '../../stores/records_store';
 import type { PreferencesStore } from '../../platform/preferences_store';
 import { MyCollectionState } from '../my_collection_state';
 

@@ -4,8 +4,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Fragment, StrictMode } from 'react';
 import { Text, TextInput } from 'react-native';
 
-import { readHistory } from '../../common/records_store';
-import type { RootStackParamList } from '../../navigation';
+import { readHistory } from '../../stores/records_store';
+import type { RootStackParamList } from '../screen_requests';
+import { stackScreenLayout } from '../../app/stack_opener';
 import { KeywordText } from '../../platform/keyword_text';
 import { loadingOverlay, LoadingOverlayHost } from '../../platform/loading_overlay';
 import { obtainPreferences } from '../../platform/preferences_store';
@@ -94,7 +95,7 @@ async function openResults(keyword: string, Wrapper: typeof Fragment = Fragment)
   render(
     <Wrapper>
       <NavigationContainer>
-        <Stack.Navigator>
+        <Stack.Navigator screenLayout={stackScreenLayout}>
           <Stack.Screen
             name="SearchListPage"
             component={SearchListPage}

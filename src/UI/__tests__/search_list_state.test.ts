@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { readHistory } from '../../common/records_store';
+import { readHistory } from '../../stores/records_store';
 import { Network } from '../../common/network';
 import { KeywordText } from '../../platform/keyword_text';
 import type { PreferencesStore } from '../../platform/preferences_store';

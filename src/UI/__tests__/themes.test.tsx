@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar, StyleSheet, useColorScheme } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { addFavourite, recordKeyword } from '../../common/records_store';
+import { addFavourite, recordKeyword } from '../../stores/records_store';
 import { VideoDetailsModel } from '../../model/video_details_model';
 import { MyApp } from '../../main';
 import { obtainPreferences } from '../../platform/preferences_store';

@@ -1,8 +1,8 @@
-import { addFavourite } from '../../common/records_store';
+import { addFavourite } from '../../stores/records_store';
 import { failureMessage } from '../../common/request_failure';
 import type { SourceListItems } from '../../model/source_list_model';
 import type { VideoDetailsModel } from '../../model/video_details_model';
-import type { AppNavigation } from '../../navigation';
+import type { AppNavigation } from '../screen_requests';
 import { copyText, launchCompanionApp, openInBrowser } from '../../platform/app_launcher';
 import { openMagnetLink, shareText } from '../../platform/link_handoff';
 import { ListenerSet } from '../../platform/listener_set';

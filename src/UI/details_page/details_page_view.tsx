@@ -4,7 +4,7 @@ import { memo, useLayoutEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VideoDetailsFilelist, VideoDetailsModel } from '../../model/video_details_model';
-import type { AppNavigation, RootStackParamList } from '../../navigation';
+import type { AppNavigation, RootStackParamList } from '../screen_requests';
 import { RecyclingList } from '../../platform/recycling_list';
 import { settings } from '../../settings';
 import { themedStyles } from '../../theme';

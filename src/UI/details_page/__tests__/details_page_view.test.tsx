@@ -8,7 +8,7 @@ import { Fragment, StrictMode } from 'react';
 import { Linking, Share, Text } from 'react-native';
 
 import { SourceListItems } from '../../../model/source_list_model';
-import type { RootStackParamList } from '../../../navigation';
+import type { RootStackParamList } from '../../screen_requests';
 import { loadingOverlay, LoadingOverlayHost } from '../../../platform/loading_overlay';
 import { KeywordText } from '../../../platform/keyword_text';
 import * as preferences from '../../../platform/preferences_store';

@@ -4,41 +4,27 @@ import {
   type NavigationState,
   type StackActionType,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import Constants from 'expo-constants';
-import { useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
-import { lazyScreen } from './lazy_screen';
 import { linking, openScreen } from './navigation';
 import { navigationThemes } from './navigation_theme';
-import { followScreens, LoadingOverlayHost } from './platform/loading_overlay';
-import { type RootStackParamList, type ScreenRequest, titleParam } from './screen_requests';
+import { followScreens, LoadingOverlayHost } from '../platform/loading_overlay';
+import {
+  type RootStackParamList,
+  type ScreenName,
+  type ScreenRequest,
+  titleParam,
+} from '../UI/screen_requests';
 import { stackScreenLayout } from './stack_opener';
-import { palettes, useThemeName } from './theme';
-import { HomePageView } from './UI/home_page';
-import { myCollectionTitle } from './UI/my_collection_title';
-import { upFastTitle } from './UI/up_fast_title';
-
-// Every screen but the home loads when it first opens, or with the home's banner.
-const SearchListPage = lazyScreen(() =>
-  import('./later_screens').then((module) => module.SearchListPage),
-);
-const Details_Page = lazyScreen(() =>
-  import('./later_screens').then((module) => module.Details_Page),
-);
-const HistoryPage = lazyScreen(() =>
-  import('./later_screens').then((module) => module.HistoryPage),
-);
-const MyCollectionPage = lazyScreen(() =>
-  import('./later_screens').then((module) => module.MyCollectionPage),
-);
-const UpFastPage = lazyScreen(() => import('./later_screens').then((module) => module.UpFastPage));
-const HotVideoPage = lazyScreen(() =>
-  import('./later_screens').then((module) => module.HotVideoPage),
-);
-const HotMusicPage = lazyScreen(() =>
-  import('./later_screens').then((module) => module.HotMusicPage),
-);
+import { palettes, useThemeName } from '../theme';
+import { HomePageView } from '../UI/home_page';
+import { myCollectionTitle } from '../UI/my_collection_title';
+import { upFastTitle } from '../UI/up_fast_title';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -56,7 +42,15 @@ const screensChanged = followScreens(() => navigationRef.getCurrentRoute()?.key)
 const onStateChange = (state: NavigationState | undefined) =>
   screensChanged(new Set(state?.routes.map((route) => route.key)));
 
+/** Every screen above the home, by route: the shell hands them in, loaded or to load on first use. */
+export type LaterScreens = {
+  [Name in Exclude<ScreenName, 'HomePageView'>]: ComponentType<
+    NativeStackScreenProps<RootStackParamList, Name>
+  >;
+};
+
 export interface ScreenStackProps {
+  screens: LaterScreens;
   /** A screen to open over the home as soon as the stack has drawn. */
   opening?: ScreenRequest;
 }
@@ -65,7 +59,7 @@ export interface ScreenStackProps {
  * The screen stack, opened at the address the app was opened with, and the loading overlay above
  * every screen. A screen opens only once it is registered here.
  */
-export function ScreenStack({ opening }: ScreenStackProps) {
+export function ScreenStack({ screens, opening }: ScreenStackProps) {
   const themeName = useThemeName();
   const colors = palettes[themeName];
   const [ready, setReady] = useState(false);
@@ -104,19 +98,23 @@ export function ScreenStack({ opening }: ScreenStackProps) {
           />
           <Stack.Screen
             name="SearchListPage"
-            component={SearchListPage}
+            component={screens.SearchListPage}
             options={({ route }) => ({ title: route.params.keywordText.text })}
           />
-          <Stack.Screen name="Details_Page" component={Details_Page} />
-          <Stack.Screen name="HistoryPage" component={HistoryPage} />
+          <Stack.Screen name="Details_Page" component={screens.Details_Page} />
+          <Stack.Screen name="HistoryPage" component={screens.HistoryPage} />
           <Stack.Screen
             name="MyCollectionPage"
-            component={MyCollectionPage}
+            component={screens.MyCollectionPage}
             options={{ title: myCollectionTitle }}
           />
-          <Stack.Screen name="UpFastPage" component={UpFastPage} options={{ title: upFastTitle }} />
-          <Stack.Screen name="HotVideoPage" component={HotVideoPage} />
-          <Stack.Screen name="HotMusicPage" component={HotMusicPage} />
+          <Stack.Screen
+            name="UpFastPage"
+            component={screens.UpFastPage}
+            options={{ title: upFastTitle }}
+          />
+          <Stack.Screen name="HotVideoPage" component={screens.HotVideoPage} />
+          <Stack.Screen name="HotMusicPage" component={screens.HotMusicPage} />
         </Stack.Navigator>
       </NavigationContainer>
       <LoadingOverlayHost />

@@ -1,6 +1,6 @@
-import { scheduleDecoderWarmUp } from '../common/decoder_warm_up';
+import { scheduleDecoderWarmUp } from '../../api/decoder_warm_up';
 
-jest.mock('../common/decoder_warm_up');
+jest.mock('../../api/decoder_warm_up');
 
 describe('the later screens’ code', () => {
   it('schedules the decoders’ warm-up once, when it loads', async () => {

@@ -4,32 +4,20 @@ import {
   type StackActionType,
   useNavigation,
 } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import { pathOfState, stateOfPath } from './screen_addresses';
-import type { RootStackParamList, ScreenOpener, ScreenRequest } from './screen_requests';
-
-// What the screens have always imported from here.
-export {
-  type RootStackParamList,
-  type ScreenName,
-  type ScreenRequest,
-  SearchType,
-  titleParam,
-} from './screen_requests';
-export { pathOfState, stateOfPath } from './screen_addresses';
-
-export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
+import type {
+  AppNavigation,
+  RootStackParamList,
+  ScreenOpener,
+  ScreenRequest,
+} from '../UI/screen_requests';
 
 /** What opening a screen needs of a screen's navigation or of the stack's container. */
 interface StackHandle {
   getState(): { routeNames: readonly string[] } | undefined;
   dispatch(action: StackActionType): void;
-}
-
-export function useAppNavigation(): AppNavigation {
-  return useNavigation<AppNavigation>();
 }
 
 /**
@@ -45,7 +33,7 @@ export function openScreen(navigation: StackHandle, request: ScreenRequest): voi
 
 /** Opens screens over the stack screen that calls it. */
 export function useStackOpener(): ScreenOpener {
-  const navigation = useAppNavigation();
+  const navigation = useNavigation<AppNavigation>();
   return useCallback((request) => openScreen(navigation, request), [navigation]);
 }
 

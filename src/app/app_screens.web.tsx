@@ -2,14 +2,20 @@ import { type ComponentType, useCallback, useEffect, useRef, useState } from 're
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ScreenLoading } from './lazy_screen';
-import { type ScreenOpener, ScreenOpenerContext, type ScreenRequest } from './screen_requests';
-import type { ScreenStackProps } from './screen_stack';
-import { themedStyles, useColors } from './theme';
-import { HomePageView, HomeState, HomeStateContext } from './UI/home_page';
+import { type ScreenOpener, ScreenOpenerContext, type ScreenRequest } from '../UI/screen_requests';
+import type { LaterScreens, ScreenStackProps } from './screen_stack';
+import { loadSwipingBanner } from './swiping_banner_loader';
+import { themedStyles, useColors } from '../theme';
+import { SwipingBannerSource } from '../UI/ads_banner';
+import { HomePageView, HomeState, HomeStateContext } from '../UI/home_page';
 
-type LoadedStack = { ScreenStack: ComponentType<ScreenStackProps>; opening?: ScreenRequest };
+type LoadedStack = {
+  ScreenStack: ComponentType<ScreenStackProps>;
+  screens: LaterScreens;
+  opening?: ScreenRequest;
+};
 
-const loadScreenStack = () => import('./later_screens').then((module) => module.ScreenStack);
+const loadScreenStack = () => import('./later_screens');
 
 /** Whether the page was opened at the home's own address, where the home is the only screen. */
 function openedAtHome(): boolean {
@@ -33,7 +39,7 @@ export function AppScreens() {
     if (loading.current) return;
     loading.current = true;
     loadScreenStack().then(
-      (ScreenStack) => setLoaded({ ScreenStack, opening }),
+      ({ ScreenStack, laterScreens }) => setLoaded({ ScreenStack, screens: laterScreens, opening }),
       () => {
         // Not loaded (offline): the home stays, and the next request tries again.
         loading.current = false;
@@ -58,7 +64,7 @@ export function AppScreens() {
   const colors = useColors();
   let screens;
   if (loaded) {
-    screens = <loaded.ScreenStack opening={loaded.opening} />;
+    screens = <loaded.ScreenStack screens={loaded.screens} opening={loaded.opening} />;
   } else if (atHome) {
     screens = (
       <ScreenOpenerContext.Provider value={open}>
@@ -76,7 +82,11 @@ export function AppScreens() {
   } else {
     screens = <ScreenLoading />;
   }
-  return <HomeStateContext.Provider value={homeState}>{screens}</HomeStateContext.Provider>;
+  return (
+    <SwipingBannerSource value={loadSwipingBanner}>
+      <HomeStateContext.Provider value={homeState}>{screens}</HomeStateContext.Provider>
+    </SwipingBannerSource>
+  );
 }
 
 const useStyles = themedStyles((colors) => ({

@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
-import { type Palette, palettes, type ThemeName } from './theme';
+import { type Palette, palettes, type ThemeName } from '../theme';
 
 // Apart from the theme itself: the home's first frame on the web draws without the screen stack.
 function navigationThemeOf(base: Theme, colors: Palette): Theme {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { useStackOpener } from './navigation';
-import { ScreenOpenerContext } from './screen_requests';
+import { ScreenOpenerContext } from '../UI/screen_requests';
 
 function StackScreenOpener({ children }: { children: ReactElement }) {
   return (

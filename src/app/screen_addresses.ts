@@ -1,8 +1,8 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { wellFormedText } from './common/well_formed_text';
-import { KeywordText } from './platform/keyword_text';
-import { type RootStackParamList, type ScreenName, SearchType } from './screen_requests';
+import { wellFormedText } from '../common/well_formed_text';
+import { KeywordText } from '../platform/keyword_text';
+import { type RootStackParamList, type ScreenName, SearchType } from '../UI/screen_requests';
 
 type Query = Readonly<Record<string, string>>;
 

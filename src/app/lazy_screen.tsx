@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { themedStyles, useColors } from './theme';
+import { themedStyles, useColors } from '../theme';
 
 /**
  * A screen whose code loads the first time it opens (the web build fetches it as a chunk of its

@@ -1,7 +1,13 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createContext, useContext } from 'react';
 
-import type { SourceListItems } from './model/source_list_model';
-import type { KeywordText } from './platform/keyword_text';
+import type { SourceListItems } from '../model/source_list_model';
+import type { KeywordText } from '../platform/keyword_text';
+
+/*
+ * How the screens open each other: the routes and what each is opened with. The shell builds the
+ * stack from these and hands every screen an opener; no screen knows the stack itself.
+ */
 
 /** The kind of TMDB list a hot video screen shows. */
 export enum SearchType {
@@ -24,6 +30,9 @@ export type RootStackParamList = {
 };
 
 export type ScreenName = keyof RootStackParamList;
+
+/** A stack screen's own navigation: its title bar, its params, going back. */
+export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** A screen to open together with its arguments. */
 export type ScreenRequest = {
@@ -50,4 +59,22 @@ export function useScreenOpener(): ScreenOpener {
 /** The title a screen was opened with, or none. */
 export function titleParam(params: object | undefined): string {
   return params && 'title' in params && typeof params.title === 'string' ? params.title : '';
+}
+
+/**
+ * Opens the results for the host's keyword text, the object itself, so an edit there is the
+ * host's keyword too. An empty keyword opens nothing unless `evenEmpty` is set.
+ */
+export function openSearchResults(
+  open: ScreenOpener,
+  keywordText: KeywordText,
+  { evenEmpty = false }: { evenEmpty?: boolean } = {},
+): void {
+  if (!evenEmpty && keywordText.text.length === 0) return;
+  open({ screen: 'SearchListPage', params: { keywordText } });
+}
+
+/** Opens the details of a torrent. */
+export function openDetails(open: ScreenOpener, model: SourceListItems): void {
+  open({ screen: 'Details_Page', params: { model } });
 }

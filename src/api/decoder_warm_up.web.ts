@@ -1,7 +1,7 @@
 import { warmUpSamples } from '../generated/json/warm_up_samples.g';
 import { whenIdle } from '../platform/when_idle';
-import { parseJsonQuickly } from './json_text';
-import { isJsonObject } from './json_value';
+import { parseJsonQuickly } from '../common/json_text';
+import { isJsonObject } from '../common/json_value';
 
 /*
  * The browser compiles each function on its first call and starts its caches empty, which makes

@@ -1,7 +1,7 @@
 import type { VideoDetailsModel } from '../model/video_details_model';
 import type { PreferencesStore } from '../platform/preferences_store';
-import { parseJsonText, writeJsonText } from './json_text';
-import { isJsonObject } from './json_value';
+import { parseJsonText, writeJsonText } from '../common/json_text';
+import { isJsonObject } from '../common/json_value';
 
 /**
  * The two records the app keeps on the device: the search history (keywords, newest first, no

@@ -1,5 +1,6 @@
-import { pathOfState, type RootStackParamList, SearchType, stateOfPath } from '../navigation';
-import { KeywordText } from '../platform/keyword_text';
+import { type RootStackParamList, SearchType } from '../../UI/screen_requests';
+import { pathOfState, stateOfPath } from '../screen_addresses';
+import { KeywordText } from '../../platform/keyword_text';
 
 type Route = {
   [Name in keyof RootStackParamList]: { name: Name; params?: object };
