@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { ADSView } from './ads_view';
 import { HistoryState } from './history_state';
 import { removedKeywordTexts } from './history_texts';
 import { SearchBarView } from './search_bar_view';
+import { useScreenState } from './screen_state';
 import { type RootStackParamList, useScreenOpener } from './screen_requests';
 
 const gridInset = 20;
@@ -22,17 +23,14 @@ export function HistoryPage({
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'HistoryPage'>) {
   const open = useScreenOpener();
-  const [state] = useState(() => new HistoryState());
+  const state = useScreenState(() => new HistoryState());
   const keywords = useSyncExternalStore(state.subscribe, state.getKeywords);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const tileWidth = (width - 2 * gridInset - tileGap) / 2;
   const styles = useStyles();
 
-  useEffect(() => {
-    void state.initData();
-    return navigation.addListener('focus', () => state.returned());
-  }, [navigation, state]);
+  useEffect(() => navigation.addListener('focus', () => state.returned()), [navigation, state]);
 
   function gridView() {
     return (

@@ -1,10 +1,10 @@
 import { clearHistory, readHistory, removeKeyword, restoreKeyword } from '../stores/records_store';
 import { FocusHandle } from '../platform/focus_handle';
 import { KeywordText } from '../platform/keyword_text';
-import { ListenerSet } from '../platform/listener_set';
 import { loadingOverlay } from '../platform/loading_overlay';
-import { obtainPreferences, type PreferencesStore } from '../platform/preferences_store';
+import type { PreferencesStore } from '../platform/preferences_store';
 import { removedKeywordTexts } from './history_texts';
+import { ScreenLifecycle } from './screen_lifecycle';
 import { openSearchResults, type ScreenOpener } from './screen_requests';
 
 /**
@@ -12,22 +12,33 @@ import { openSearchResults, type ScreenOpener } from './screen_requests';
  * as last read (newest first).
  */
 export class HistoryState {
-  preferences: PreferencesStore | null = null;
   readonly keywordFocus = new FocusHandle();
   readonly keywordText = new KeywordText();
   keywords: readonly string[] = [];
 
   /** Set while the results of a tile search are open: the history is read again on return. */
   #awaitingTileSearch = false;
-  readonly #listeners = new ListenerSet();
+  readonly #screen = new ScreenLifecycle();
 
-  readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
+  readonly subscribe = this.#screen.subscribe;
 
   readonly getKeywords = (): readonly string[] => this.keywords;
 
+  get preferences(): PreferencesStore | null {
+    return this.#screen.store;
+  }
+
+  open(): Promise<void> {
+    this.#screen.open();
+    return this.initData();
+  }
+
+  close(): void {
+    this.#screen.close();
+  }
+
   async initData(): Promise<void> {
-    const store = await obtainPreferences();
-    this.preferences = store;
+    const store = await this.#screen.openStore();
     // No stored history leaves the grid as it was.
     const history = readHistory(store);
     if (history) this.#setKeywords(history);
@@ -83,6 +94,6 @@ export class HistoryState {
 
   #setKeywords(keywords: readonly string[]): void {
     this.keywords = keywords;
-    this.#listeners.notify();
+    this.#screen.notify();
   }
 }

@@ -18,19 +18,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { homeBannerUrl } from '../api/home_banner';
+import { SearchType } from '../api/tmdb_lists';
 import type { BundledPictureSource } from '../platform/bundled_picture';
 import { FocusHandle, useHasFocus } from '../platform/focus_handle';
 import { KeywordText } from '../platform/keyword_text';
 import { BundledPicture, NaturalSizePicture } from '../platform/bundled_picture';
 import { fillBox } from '../platform/picture_box';
 import { PressableBox } from '../platform/pressable_box';
-import {
-  type ScreenOpener,
-  type ScreenRequest,
-  SearchType,
-  useScreenOpener,
-} from './screen_requests';
-import { settings } from '../settings';
+import { type ScreenOpener, type ScreenRequest, useScreenOpener } from './screen_requests';
 import { themedStyles } from '../theme';
 import { AdsBanner } from './ads_banner';
 import { SearchBarView } from './search_bar_view';
@@ -202,6 +198,7 @@ function bodyWidget({
   onTileTap,
   styles,
 }: BodyProps) {
+  const bannerUrl = homeBannerUrl();
   return (
     <ScrollView
       ref={scrollView}
@@ -213,7 +210,7 @@ function bodyWidget({
     >
       <View style={styles.bannerBox}>
         {/* The maker's banner, at its own size once loaded; a failed one leaves the space empty. */}
-        {settings.homeBannerUrl !== '' && <NaturalSizePicture uri={settings.homeBannerUrl} />}
+        {bannerUrl !== null && <NaturalSizePicture uri={bannerUrl} />}
       </View>
       <SearchBarView keywordFocus={keywordFocus} keywordText={keywordText} />
       <View style={styles.grid}>

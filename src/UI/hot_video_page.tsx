@@ -1,25 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import { isJsonObject } from '../common/json_value';
-import { Network, type QueryMap } from '../common/network';
-import {
-  type TmdbVideoListModelResults,
-  TmdbVideoListModelModel,
-} from '../model/tmdb_video_list_model_model';
-import { settings } from '../settings';
+import { posterUrl, type SearchType, tmdbListPage } from '../api/tmdb_lists';
+import type { TmdbVideoListModelResults } from '../model/tmdb_video_list_model_model';
 import { searchSuggestion, SuggestionGridBody, SuggestionTile } from './suggestion_grid';
 import { SuggestionGridState } from './suggestion_grid_state';
-import { type RootStackParamList, SearchType, useScreenOpener } from './screen_requests';
+import { type RootStackParamList, useScreenOpener } from './screen_requests';
 import { useScreenState } from './screen_state';
-
-/** The TMDB list of each kind: its path and the genre it is narrowed to. */
-const tmdbLists: Readonly<Record<SearchType, { path: string; withGenres?: string }>> = {
-  [SearchType.movie]: { path: '/movie/popular' },
-  [SearchType.tv]: { path: '/tv/popular' },
-  [SearchType.anime]: { path: '/discover/movie', withGenres: '16' },
-  [SearchType.document]: { path: '/discover/movie', withGenres: '99' },
-};
 
 /** Posters are 0.7 times as wide as they are high. */
 const POSTER_ASPECT_RATIO = 0.7;
@@ -29,11 +16,7 @@ export async function getMovieData(
   searchType: SearchType,
   page: number,
 ): Promise<readonly TmdbVideoListModelResults[]> {
-  const { path, withGenres } = tmdbLists[searchType];
-  const params: QueryMap = withGenres === undefined ? { page } : { page, with_genres: withGenres };
-  const response = await Network.getTMDBService(path, { params });
-  if (!isJsonObject(response.data)) throw new TypeError(`${path} page ${page} is not an object`);
-  return TmdbVideoListModelModel.fromJson(response.data).results;
+  return (await tmdbListPage(searchType, page)).results;
 }
 
 /** Series carry a name, movies only a title. */
@@ -59,7 +42,7 @@ export function HotVideoPage({ route }: Props) {
     ({ item, index }: { item: TmdbVideoListModelResults; index: number }) => (
       <SuggestionTile
         index={index}
-        imageUrl={settings.tmdbImageBaseUrl + item.posterPath}
+        imageUrl={posterUrl(item)}
         caption={captionOf(item)}
         aspectRatio={POSTER_ASPECT_RATIO}
         onPress={onPress}

@@ -5,12 +5,12 @@ import {
   mergeFavourites,
 } from '../stores/favourites_backup';
 import { readFavourites, removeFavourite, writeFavourites } from '../stores/records_store';
-import { ListenerSet } from '../platform/listener_set';
 import { loadingOverlay } from '../platform/loading_overlay';
-import { obtainPreferences, type PreferencesStore } from '../platform/preferences_store';
+import type { PreferencesStore } from '../platform/preferences_store';
 import { SwipeRowGroup } from '../platform/swipe_row';
 import { pickTextFile, saveTextFile } from '../platform/text_file';
 import { backupTexts } from './my_collection_texts';
+import { ScreenLifecycle } from './screen_lifecycle';
 
 /** A stored favourite as the list shows it; the key keeps a row its own while rows go. */
 export interface FavouriteRow {
@@ -23,28 +23,31 @@ export interface FavouriteRow {
  * opened, changed since only by deletions made here.
  */
 export class MyCollectionState {
-  store: PreferencesStore | null = null;
   favourites: readonly FavouriteRow[] = [];
   readonly swipeRows = new SwipeRowGroup();
 
   #nextKey = 0;
   /** Rows whose delete was tapped and whose animation still runs. */
   readonly #deleting = new Set<number>();
-  readonly #listeners = new ListenerSet();
+  readonly #screen = new ScreenLifecycle();
 
-  readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
+  readonly subscribe = this.#screen.subscribe;
+
+  get store(): PreferencesStore | null {
+    return this.#screen.store;
+  }
 
   readonly getFavourites = (): readonly FavouriteRow[] => this.favourites;
 
   async open(): Promise<void> {
-    const store = await obtainPreferences();
-    this.store = store;
-    this.#showStored(store);
+    this.#screen.open();
+    this.#showStored(await this.#screen.openStore());
   }
 
   /** Leaving the screen while a row is still going finishes its delete. */
   close(): void {
     this.#finishPendingDeletes();
+    this.#screen.close();
   }
 
   /** Saves every stored favourite the app can read to a backup file. */
@@ -109,7 +112,7 @@ export class MyCollectionState {
     // Removes the stored element itself, keeping favourites saved since this screen read the list.
     removeFavourite(this.store, texts, index);
     this.favourites = this.favourites.filter((row) => row.key !== key);
-    this.#listeners.notify();
+    this.#screen.notify();
   }
 
   #finishPendingDeletes(): void {
@@ -118,6 +121,6 @@ export class MyCollectionState {
 
   #showStored(store: PreferencesStore): void {
     this.favourites = readFavourites(store).map((text) => ({ key: this.#nextKey++, text }));
-    this.#listeners.notify();
+    this.#screen.notify();
   }
 }

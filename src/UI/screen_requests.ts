@@ -1,6 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createContext, useContext } from 'react';
 
+import type { SearchType } from '../api/tmdb_lists';
 import type { SourceListItems } from '../model/source_list_model';
 import type { KeywordText } from '../platform/keyword_text';
 
@@ -8,14 +9,6 @@ import type { KeywordText } from '../platform/keyword_text';
  * How the screens open each other: the routes and what each is opened with. The shell builds the
  * stack from these and hands every screen an opener; no screen knows the stack itself.
  */
-
-/** The kind of TMDB list a hot video screen shows. */
-export enum SearchType {
-  movie = 'movie',
-  tv = 'tv',
-  anime = 'anime',
-  document = 'document',
-}
 
 /** Every screen of the stack (route name = screen name) and what it is opened with. */
 export type RootStackParamList = {

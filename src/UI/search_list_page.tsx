@@ -10,14 +10,12 @@ import {
   View,
 } from 'react-native';
 
-import { Network } from '../common/network';
 import { categoriesOf, orderedResults, type ResultView, serviceOrder } from './result_order';
 import { SimpleEasyRefresher } from '../common/RefreshUtil';
 import type { SourceListItems } from '../model/source_list_model';
 import { KeywordField } from '../platform/keyword_field';
 import { ListPicture } from '../platform/picture';
 import type { KeywordText } from '../platform/keyword_text';
-import { settings } from '../settings';
 import { themed, themedStyles, useColors } from '../theme';
 import { ADSView } from './ads_view';
 import { ResultOrderButton, resultOrderButtonWidth, ResultOrderMenu } from './result_order_menu';
@@ -35,13 +33,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SearchListPage'>;
 /** The magnet search results for one keyword, page by page. */
 export function SearchListPage({ navigation, route }: Props) {
   const { keywordText } = route.params;
-  const state = useScreenState(
-    () =>
-      new SearchListState(keywordText, {
-        network: new Network(),
-        baseUrl: settings.magnetSearchBaseUrl,
-      }),
-  );
+  const state = useScreenState(() => new SearchListState(keywordText));
   const body = useSyncExternalStore(state.subscribe, state.getBody);
   const open = useScreenOpener();
   const colors = useColors();

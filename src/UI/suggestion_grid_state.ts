@@ -1,7 +1,7 @@
 import { FocusHandle } from '../platform/focus_handle';
 import { KeywordText } from '../platform/keyword_text';
-import { ListenerSet } from '../platform/listener_set';
 import { LoadMoreController } from '../platform/load_more_state';
+import { ScreenLifecycle } from './screen_lifecycle';
 
 /** Requests and decodes one page of suggestions; rejects when the page brought nothing usable. */
 export type SuggestionPageSource<Entry> = (page: number) => Promise<readonly Entry[]>;
@@ -27,12 +27,11 @@ export class SuggestionGridState<Entry> {
   #pageCounter = 1;
   /** Failed pages, lowest first, waiting to be asked for again. */
   #failedPages: number[] = [];
-  #closed = false;
-  readonly #listeners = new ListenerSet();
+  readonly #screen = new ScreenLifecycle();
 
   constructor(private readonly fetchPage: SuggestionPageSource<Entry>) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
+  readonly subscribe = this.#screen.subscribe;
 
   readonly getEntries = (): readonly Entry[] => this.#entries;
 
@@ -44,20 +43,20 @@ export class SuggestionGridState<Entry> {
    * grid: the first page is asked for once, unless its answer came while the grid was closed.
    */
   open(): void {
-    this.#closed = false;
+    this.#screen.open();
     if (this.#openingAsked || this.#openingAnswered) return;
     this.#openingAsked = true;
     void this.#load(this.#pageCounter).then((taken) => {
       this.#openingAsked = false;
       if (!taken) return;
       this.#openingAnswered = true;
-      this.#listeners.notify();
+      this.#screen.notify();
     });
   }
 
   /** Responses that come after this are dropped, until the grid is opened again. */
   close(): void {
-    this.#closed = true;
+    this.#screen.close();
   }
 
   /** The wrapper's load action: returns at once, the response finishes the load. */
@@ -75,18 +74,15 @@ export class SuggestionGridState<Entry> {
 
   /** Applies a page's answer; false when it came while the grid was closed and was dropped. */
   async #load(page: number): Promise<boolean> {
-    let entries: readonly Entry[];
-    try {
-      entries = await this.fetchPage(page);
-    } catch {
-      if (this.#closed) return false;
+    const outcome = await this.#screen.request(() => this.fetchPage(page));
+    if (outcome.kind === 'dropped') return false;
+    if (outcome.kind === 'failed') {
       this.#askAgainLater(page);
       return true;
     }
-    if (this.#closed) return false;
     this.controller.finishLoad('success');
-    this.#entries = [...this.#entries, ...entries];
-    this.#listeners.notify();
+    this.#entries = [...this.#entries, ...outcome.value];
+    this.#screen.notify();
     return true;
   }
 

@@ -1,9 +1,8 @@
-import { isJsonObject } from '../common/json_value';
-import { Network, type NetworkEnvironment } from '../common/network';
-import { TmdbVideoListModelModel } from '../model/tmdb_video_list_model_model';
+import { SearchType, tmdbListPage } from '../api/tmdb_lists';
+import type { NetworkEnvironment } from '../common/network';
 import { FocusHandle } from '../platform/focus_handle';
 import { KeywordText } from '../platform/keyword_text';
-import { ListenerSet } from '../platform/listener_set';
+import { ScreenLifecycle } from './screen_lifecycle';
 
 export type RisingLoad = 'loading' | 'loaded' | 'failed';
 
@@ -16,20 +15,19 @@ export class UpFastState {
   readonly keywordText = new KeywordText();
   risingTitles: readonly string[] = [];
   load: RisingLoad = 'loading';
+  readonly #screen = new ScreenLifecycle();
   #asked = false;
-  #closed = false;
-  readonly #listeners = new ListenerSet();
 
   /** The gateway's environment: the TMDB address and token, from the settings unless given. */
   constructor(private readonly environment: Partial<NetworkEnvironment> = {}) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
+  readonly subscribe = this.#screen.subscribe;
 
   readonly getLoad = (): RisingLoad => this.load;
 
   /** Opening the screen, or opening it again after a close (a remount): the list is asked for once. */
   open(): void {
-    this.#closed = false;
+    this.#screen.open();
     if (this.#asked || this.load !== 'loading') return;
     this.#asked = true;
     void this.getData().finally(() => {
@@ -38,27 +36,26 @@ export class UpFastState {
   }
 
   close(): void {
-    this.#closed = true;
+    this.#screen.close();
   }
 
   async getData(): Promise<void> {
-    let titles: string[];
-    try {
-      const response = await Network.getTMDBService('/movie/popular', {
-        environment: this.environment,
-      });
-      if (!isJsonObject(response.data)) throw new TypeError('/movie/popular is not an object');
-      titles = TmdbVideoListModelModel.fromJson(response.data).results.map((entry) => entry.title);
-    } catch {
-      if (!this.#closed) this.#set([], 'failed');
-      return;
-    }
-    if (!this.#closed) this.#set(titles, 'loaded');
+    // TMDB's first page of popular movies, asked for without a page number.
+    const outcome = await this.#screen.request(() =>
+      tmdbListPage(SearchType.movie, null, this.environment),
+    );
+    if (outcome.kind === 'dropped') return;
+    if (outcome.kind === 'failed') this.#set([], 'failed');
+    else
+      this.#set(
+        outcome.value.results.map((entry) => entry.title),
+        'loaded',
+      );
   }
 
   #set(titles: readonly string[], load: RisingLoad): void {
     this.risingTitles = titles;
     this.load = load;
-    this.#listeners.notify();
+    this.#screen.notify();
   }
 }

@@ -2,7 +2,8 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { wellFormedText } from '../common/well_formed_text';
 import { KeywordText } from '../platform/keyword_text';
-import { type RootStackParamList, type ScreenName, SearchType } from '../UI/screen_requests';
+import { SearchType } from '../api/tmdb_lists';
+import type { RootStackParamList, ScreenName } from '../UI/screen_requests';
 
 type Query = Readonly<Record<string, string>>;
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { SearchType } from '../screen_requests';
+import { SearchType } from '../../api/tmdb_lists';
 import { type HeldRequest, holdRequests, latest } from '../../test_support/held_requests';
 import { scrollAwayAndBack, scrollListToEnd } from '../../test_support/screen_events';
 import { renderSuggestionScreen, resultsFor } from '../../test_support/suggestion_screens';

@@ -2,7 +2,6 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { readHistory } from '../../stores/records_store';
-import { Network } from '../../common/network';
 import { KeywordText } from '../../platform/keyword_text';
 import type { PreferencesStore } from '../../platform/preferences_store';
 import { SearchListState } from '../search_list_state';
@@ -100,7 +99,7 @@ function names(state: SearchListState): string[] {
 }
 
 function resultsState(keyword = 'abc') {
-  return new SearchListState(new KeywordText(keyword), { network: new Network(), baseUrl });
+  return new SearchListState(new KeywordText(keyword), { baseUrl });
 }
 
 describe('opening and closing', () => {

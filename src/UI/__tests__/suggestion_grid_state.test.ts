@@ -1,5 +1,9 @@
 import { SuggestionGridState } from '../suggestion_grid_state';
 
+// The lists show no overlay and keep nothing on the device.
+jest.mock('../../platform/loading_overlay', () => ({}));
+jest.mock('../../platform/preferences_store', () => ({}));
+
 /** A page source whose pages the test answers, in any order. */
 function heldPages() {
   const asked: { page: number; answer: (entries: string[] | Error) => Promise<void> }[] = [];

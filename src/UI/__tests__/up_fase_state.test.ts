@@ -1,5 +1,9 @@
 import { UpFastState } from '../up_fase_state';
 
+// The lists show no overlay and keep nothing on the device.
+jest.mock('../../platform/loading_overlay', () => ({}));
+jest.mock('../../platform/preferences_store', () => ({}));
+
 interface HeldRequest {
   url: string;
   authorization: string | null;

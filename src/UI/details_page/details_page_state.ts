@@ -1,13 +1,12 @@
-import { addFavourite } from '../../stores/records_store';
-import { failureMessage } from '../../common/request_failure';
 import type { SourceListItems } from '../../model/source_list_model';
 import type { VideoDetailsModel } from '../../model/video_details_model';
 import type { AppNavigation } from '../screen_requests';
 import { copyText, launchCompanionApp, openInBrowser } from '../../platform/app_launcher';
 import { openMagnetLink, shareText } from '../../platform/link_handoff';
-import { ListenerSet } from '../../platform/listener_set';
 import { loadingOverlay } from '../../platform/loading_overlay';
-import { obtainPreferences, type PreferencesStore } from '../../platform/preferences_store';
+import type { PreferencesStore } from '../../platform/preferences_store';
+import { addFavourite } from '../../stores/records_store';
+import { ScreenLifecycle } from '../screen_lifecycle';
 import { toasts } from './details_toasts';
 import type { Details_pageProvider } from './provider';
 
@@ -24,13 +23,9 @@ export function magnetLink(record: VideoDetailsModel | null): string | null {
  * record has come. A record, or a failure, that arrives after the screen has closed is dropped.
  */
 export class DetailsPageState {
-  prefs: PreferencesStore | null = null;
-
-  #storeOpening = false;
+  readonly #screen = new ScreenLifecycle();
   #loading = false;
   #arrived = false;
-  #closed = false;
-  readonly #listeners = new ListenerSet();
 
   constructor(
     readonly model: SourceListItems,
@@ -38,7 +33,11 @@ export class DetailsPageState {
     private readonly companionDownloadUrl: string,
   ) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
+  readonly subscribe = this.#screen.subscribe;
+
+  get prefs(): PreferencesStore | null {
+    return this.#screen.store;
+  }
 
   readonly hasArrived = (): boolean => this.#arrived;
 
@@ -48,13 +47,8 @@ export class DetailsPageState {
    * brought it (it failed, or its answer came while the screen was closed).
    */
   open(): void {
-    this.#closed = false;
-    if (!this.#storeOpening) {
-      this.#storeOpening = true;
-      void obtainPreferences().then((store) => {
-        this.prefs = store;
-      });
-    }
+    this.#screen.open();
+    void this.#screen.openStore();
     if (this.#arrived || this.#loading) return;
     this.#loading = true;
     void this.#loadDetails().finally(() => {
@@ -63,19 +57,20 @@ export class DetailsPageState {
   }
 
   close(): void {
-    this.#closed = true;
+    this.#screen.close();
   }
 
   async #loadDetails(): Promise<void> {
-    try {
-      await this.viewModel.getCiliPath(this.model.md5hash ?? '');
-    } catch (error) {
-      if (!this.#closed) loadingOverlay.showError(failureMessage(error));
+    const outcome = await this.#screen.request(() =>
+      this.viewModel.getCiliPath(this.model.md5hash ?? ''),
+    );
+    if (outcome.kind === 'dropped') return;
+    if (outcome.kind === 'failed') {
+      loadingOverlay.showError(outcome.failure.text);
       return;
     }
-    if (this.#closed) return;
     this.#arrived = true;
-    this.#listeners.notify();
+    this.#screen.notify();
   }
 
   /** The link to hand on, or null after telling the user there is none or it could not be copied. */
@@ -107,7 +102,7 @@ export class DetailsPageState {
       return;
     }
     const outcome = await openMagnetLink(link);
-    if (outcome === 'opened' || this.#closed) return;
+    if (outcome === 'opened' || this.#screen.isClosed) return;
     const copied = await copyText(link);
     const reason = outcome === 'noApp' ? toasts.noTorrentApp : toasts.handedToBrowser;
     if (!copied) loadingOverlay.showError(`${reason}，${toasts.copyFailed}`);
@@ -125,7 +120,7 @@ export class DetailsPageState {
     }
     const title = record?.name ?? '';
     const message = shareMessage(title, link);
-    if ((await shareText(title, message)) !== 'unavailable' || this.#closed) return;
+    if ((await shareText(title, message)) !== 'unavailable' || this.#screen.isClosed) return;
     if (await copyText(message)) loadingOverlay.showSuccess(toasts.shareCopied);
     else loadingOverlay.showError(toasts.copyFailed);
   }
@@ -139,8 +134,8 @@ export class DetailsPageState {
     if (await launchCompanionApp()) {
       // Left already (or on its way out after an earlier press): popping now would close the
       // screen below.
-      if (this.#closed) return;
-      this.#closed = true;
+      if (this.#screen.isClosed) return;
+      this.#screen.close();
       navigation.goBack();
       return;
     }

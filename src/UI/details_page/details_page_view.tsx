@@ -25,7 +25,7 @@ export function Details_Page({ navigation, route }: Props) {
     () =>
       new DetailsPageState(
         route.params.model,
-        new Details_pageProvider({ baseUrl: settings.magnetSearchBaseUrl }),
+        new Details_pageProvider(),
         settings.companionDownloadUrl,
       ),
   );

@@ -1,35 +1,13 @@
-import { createContext, type ReactNode, useContext, useEffect, useReducer } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
-import { isJsonObject } from '../../common/json_value';
-import { Network, type NetworkEnvironment, type NetworkResponse } from '../../common/network';
-import { UnusableAnswer } from '../../common/request_failure';
-import { VideoDetailsModel } from '../../model/video_details_model';
+import {
+  type MagnetSearchService,
+  magnetSearchService,
+  torrentDetails,
+} from '../../api/magnet_search';
+import type { VideoDetailsModel } from '../../model/video_details_model';
 import { ListenerSet } from '../../platform/listener_set';
 import { loadingOverlay } from '../../platform/loading_overlay';
-
-function decodeDetails(response: NetworkResponse): VideoDetailsModel {
-  if (!isJsonObject(response.data)) {
-    throw new UnusableAnswer('badData', 'the detail answer is not a JSON object');
-  }
-  let record: VideoDetailsModel;
-  try {
-    record = VideoDetailsModel.fromJson(response.data);
-  } catch (error) {
-    throw new UnusableAnswer('badData', `the detail answer does not decode: ${String(error)}`);
-  }
-  // The service answers an unknown hash with code 0 and no fields.
-  if (record.code === 0 || record.code === 0n) {
-    throw new UnusableAnswer('notFound', 'the service has no torrent with this hash');
-  }
-  return record;
-}
-
-/** Where the details come from: the service's address and what its requests depend on. */
-export interface DetailsService {
-  baseUrl: string;
-  /** Each request gets a gateway of its own, made with this. */
-  environment?: Partial<NetworkEnvironment>;
-}
 
 /**
  * The details screen's view model: fetches one torrent's detail record and keeps the last one
@@ -40,7 +18,7 @@ export class Details_pageProvider {
   detailsModel: VideoDetailsModel | null = null;
   readonly #listeners = new ListenerSet();
 
-  constructor(private readonly service: DetailsService) {}
+  constructor(private readonly service: MagnetSearchService = magnetSearchService()) {}
 
   readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
 
@@ -51,14 +29,7 @@ export class Details_pageProvider {
   async getCiliPath(md5hash: string): Promise<VideoDetailsModel> {
     const indicator = loadingOverlay.show('loading...');
     try {
-      const network = new Network(this.service.environment);
-      const response = await network.get(this.service.baseUrl + '/apidetail.php', {
-        md5hash,
-        source: 2,
-        // Always 1: the entry's own "sjk" code is kept as sent, never passed back.
-        sjk: 1,
-      });
-      this.detailsModel = decodeDetails(response);
+      this.detailsModel = await torrentDetails(md5hash, this.service);
       return this.detailsModel;
     } finally {
       indicator.dismiss();
@@ -79,12 +50,10 @@ export function DetailsPageScope({
   return <DetailsPageContext value={viewModel}>{children}</DetailsPageContext>;
 }
 
-/** The view model of the details screen around this content, which redraws when it notifies. */
+/** The view model of the details screen around this content. */
 export function useDetailsPageProvider(): Details_pageProvider {
   const viewModel = useContext(DetailsPageContext);
   if (viewModel === null)
     throw new Error('useDetailsPageProvider is used outside DetailsPageScope');
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => viewModel.subscribe(redraw), [viewModel]);
   return viewModel;
 }

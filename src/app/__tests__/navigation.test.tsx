@@ -1,4 +1,5 @@
-import { type RootStackParamList, SearchType } from '../../UI/screen_requests';
+import { SearchType } from '../../api/tmdb_lists';
+import type { RootStackParamList } from '../../UI/screen_requests';
 import { pathOfState, stateOfPath } from '../screen_addresses';
 import { KeywordText } from '../../platform/keyword_text';
 

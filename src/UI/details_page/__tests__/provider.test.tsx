@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { failureMessage } from '../../../common/request_failure';
+import { ApiError } from '../../../api/api_error';
 import { loadingOverlay, LoadingOverlayHost } from '../../../platform/loading_overlay';
 import { captureDebugLog } from '../../../test_support/debug_log';
 import { Details_pageProvider } from '../provider';
@@ -104,7 +104,8 @@ describe('getCiliPath', () => {
       }),
     );
 
-    expect(failureMessage(failure)).toBe(message);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect((failure as ApiError).text).toBe(message);
     expect(viewModel.detailsModel).toBeNull();
     expect(overlayShown()).toBe(false);
   });
