@@ -219,6 +219,21 @@ describe('removing one keyword by a long press', () => {
     expect(readHistory(store)).toEqual(['b', 'a']);
   });
 
+  it('undo after the grid has shown the keyword again adds no second tile for it', async () => {
+    await openHistory(['a', 'b']);
+    fireEvent(screen.getByText('b'), 'longPress');
+    recordKeyword(store, 'b');
+    // A tile search reads the history again on return: the grid holds "b" once more.
+    fireEvent.press(screen.getByText('a'));
+    await settle();
+    await goBack();
+    expect(screen.getAllByText('b')).toHaveLength(1);
+    undo();
+    expect(screen.getAllByText('b')).toHaveLength(1);
+    expect(tiles()).toEqual(['a', 'b']);
+    expect(readHistory(store)).toEqual(['a', 'b']);
+  });
+
   it('is also offered to a screen reader as an action of the tile', async () => {
     await openHistory(['a', 'b']);
     const tile = screen.getByRole('button', { name: 'b' });

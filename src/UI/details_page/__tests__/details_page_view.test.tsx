@@ -495,4 +495,38 @@ describe('the title-bar actions', () => {
       }
     },
   );
+
+  it.each([
+    [
+      'open, with no app for magnet links',
+      titleActions.open,
+      () => jest.mocked(Linking.canOpenURL),
+      false,
+    ],
+    [
+      'share, with no share sheet',
+      titleActions.share,
+      () => jest.mocked(Share.share),
+      new Error('no activity to share with'),
+    ],
+  ] as const)(
+    '%s, answering after the screen was left: copies nothing and shows no toast',
+    async (_, action, handOff, answer) => {
+      let answerHandOff: () => void = () => undefined;
+      handOff().mockImplementation(
+        () =>
+          new Promise((resolve, reject) => {
+            answerHandOff = () => (answer instanceof Error ? reject(answer) : resolve(answer));
+          }) as never,
+      );
+      await openWithDetail();
+      await press(action);
+      act(() => navigation.goBack());
+      await settle();
+      answerHandOff();
+      await settle();
+      expect(overlayText()).toBeNull();
+      expect(setStringAsync).not.toHaveBeenCalled();
+    },
+  );
 });
