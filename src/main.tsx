@@ -6,7 +6,7 @@ import { GestureRoot } from './platform/gesture_root';
 import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { useColors } from './theme';
 
-/** The root view: theme and the app's screens with the loading overlay above them. */
+/** The root view: the gesture root, the safe area and the status bar around the app's screens. */
 export function MyApp() {
   const colors = useColors();
   return (

@@ -48,6 +48,29 @@ export const palettes = {
 
 export type Palette = (typeof palettes)[ThemeName];
 
+/**
+ * The steps of the margins, paddings and gaps, in points. A length only one layout uses is a
+ * named constant beside that layout instead.
+ */
+export const spacing = {
+  xxs: 4,
+  xs: 5,
+  s: 6,
+  m: 8,
+  ml: 10,
+  l: 12,
+  xl: 16,
+  xxl: 20,
+} as const;
+
+/** The text sizes more than one view uses, in points; 14 is also what a text has unless told. */
+export const fontSizes = {
+  small: 13,
+  body: 14,
+  medium: 15,
+  large: 16,
+} as const;
+
 /** The theme the system asks for: dark when it says dark, light otherwise. */
 export function useThemeName(): ThemeName {
   return useColorScheme() === 'dark' ? 'dark' : 'light';

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { spacing } from '../theme';
+
 /** The advert pictures, in page order. */
 export const adPictures = [
   require('../../images/ad1.png'),
@@ -57,7 +59,7 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    marginHorizontal: 4,
+    marginHorizontal: spacing.xxs,
   },
   currentDot: { backgroundColor: currentDotColor },
   otherDot: { backgroundColor: otherDotColor },

@@ -1,22 +1,23 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { useEffect, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { themedStyles, useColors } from '../theme';
+import { BundledPicture } from '../platform/bundled_picture';
+import { fontSizes, spacing, themedStyles, useColors } from '../theme';
 import { ADSView } from './ads_view';
 import { HistoryState } from './history_state';
 import { removedKeywordTexts } from './history_texts';
-import { SearchBarView } from './search_bar_view';
+import { ScreenSearchBar } from './search_bar_view';
 import { useScreenState } from './screen_state';
 import { type RootStackParamList, useScreenOpener } from './screen_requests';
 
-const gridInset = 20;
-const tileGap = 10;
+const gridInset = spacing.xxl;
+const tileGap = spacing.ml;
 const tileAspectRatio = 5;
 const clearControlSize = 50;
 const clearControlLift = 30;
+const clearPictureBox = { width: clearControlSize, height: clearControlSize };
 
 /** The search history as a grid of keywords: a tap searches again, the control below clears it. */
 export function HistoryPage({
@@ -59,9 +60,7 @@ export function HistoryPage({
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-      <View style={styles.searchBar}>
-        <SearchBarView keywordFocus={state.keywordFocus} keywordText={state.keywordText} />
-      </View>
+      <ScreenSearchBar keywordFocus={state.keywordFocus} keywordText={state.keywordText} />
       <View style={styles.advert}>
         <ADSView />
       </View>
@@ -75,7 +74,11 @@ export function HistoryPage({
       >
         {/* No pointer events on the image: on the web it would start an HTML image drag. */}
         <View pointerEvents="none">
-          <Image source={require('../../images/cleanHistory.png')} style={styles.clearPicture} />
+          <BundledPicture
+            picture={require('../../images/cleanHistory.png')}
+            fit="cover"
+            box={clearPictureBox}
+          />
         </View>
       </Pressable>
     </View>
@@ -128,9 +131,8 @@ function KeywordTile({
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1 },
-  searchBar: { paddingVertical: 20 },
   advert: {
-    marginHorizontal: 20,
+    marginHorizontal: spacing.xxl,
     borderRadius: 5,
     overflow: 'hidden',
   },
@@ -142,11 +144,11 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     borderRadius: 6,
     overflow: 'hidden',
-    paddingHorizontal: 6,
+    paddingHorizontal: spacing.s,
     backgroundColor: colors.surfaceContainerHigh,
   },
   tilePressed: { backgroundColor: colors.outlineVariant },
-  tileText: { fontSize: 14, textAlign: 'center', color: colors.onSurface },
+  tileText: { fontSize: fontSizes.body, textAlign: 'center', color: colors.onSurface },
   clearControl: {
     position: 'absolute',
     left: '50%',
@@ -154,5 +156,4 @@ const useStyles = themedStyles((colors) => ({
     width: clearControlSize,
     height: clearControlSize,
   },
-  clearPicture: { width: clearControlSize, height: clearControlSize },
 }));

@@ -19,7 +19,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { homeBannerUrl } from '../api/home_banner';
-import { SearchType } from '../api/tmdb_lists';
+import { SearchType } from '../api/search_type';
 import type { BundledPictureSource } from '../platform/bundled_picture';
 import { FocusHandle, useHasFocus } from '../platform/focus_handle';
 import { KeywordText } from '../platform/keyword_text';
@@ -27,8 +27,9 @@ import { BundledPicture, NaturalSizePicture } from '../platform/bundled_picture'
 import { fillBox } from '../platform/picture_box';
 import { PressableBox } from '../platform/pressable_box';
 import { type ScreenOpener, type ScreenRequest, useScreenOpener } from './screen_requests';
-import { themedStyles } from '../theme';
+import { spacing, themedStyles } from '../theme';
 import { AdsBanner } from './ads_banner';
+import { bannerHeight } from './ads_pictures';
 import { SearchBarView } from './search_bar_view';
 
 interface HomeTile {
@@ -259,6 +260,9 @@ function Tile({
   );
 }
 
+const bannerBoxTop = 100;
+const tileLabelFontSize = 23;
+
 const useStyles = themedStyles((colors) => ({
   screen: {
     flex: 1,
@@ -268,18 +272,18 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
   },
   bannerBox: {
-    marginTop: 100,
-    paddingVertical: 16,
+    marginTop: bannerBoxTop,
+    paddingVertical: spacing.xl,
     alignItems: 'center',
   },
   grid: {
     alignSelf: 'stretch',
-    marginHorizontal: 20,
-    gap: 12,
+    marginHorizontal: spacing.xxl,
+    gap: spacing.l,
   },
   gridRow: {
     flexDirection: 'row',
-    gap: 12,
+    gap: spacing.l,
   },
   tile: {
     flex: 1,
@@ -292,7 +296,7 @@ const useStyles = themedStyles((colors) => ({
     position: 'absolute',
     left: 14,
     top: 12,
-    fontSize: 23,
+    fontSize: tileLabelFontSize,
     fontWeight: '600',
   },
   pressedLayer: {
@@ -300,7 +304,7 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: 'rgba(0, 0, 0, 0.12)',
   },
   advertSpace: {
-    height: 130,
+    height: bannerHeight,
   },
   advert: {
     position: 'absolute',

@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import { posterUrl, type SearchType, tmdbListPage } from '../api/tmdb_lists';
+import type { SearchType } from '../api/search_type';
+import { posterUrl, tmdbListPage } from '../api/tmdb_lists';
 import type { TmdbVideoListModelResults } from '../model/tmdb_video_list_model_model';
 import { searchSuggestion, SuggestionGridBody, SuggestionTile } from './suggestion_grid';
 import { SuggestionGridState } from './suggestion_grid_state';

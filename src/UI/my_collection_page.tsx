@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { parseJsonText } from '../common/json_text';
 import { isJsonObject } from '../common/json_value';
 import { SourceListItems } from '../model/source_list_model';
 import { SwipeDeleteRow } from '../platform/swipe_row';
-import { themedStyles, useColors } from '../theme';
+import { fontSizes, spacing, themedStyles, useColors } from '../theme';
 import { ADSView } from './ads_view';
 import { type FavouriteRow, MyCollectionState } from './my_collection_state';
 import { backupTexts, unreadableTexts } from './my_collection_texts';
@@ -17,6 +17,7 @@ import {
   useScreenOpener,
 } from './screen_requests';
 import { useScreenState } from './screen_state';
+import { TitleBarButton } from './title_bar_button';
 
 export { myCollectionTitle } from './my_collection_title';
 
@@ -95,15 +96,12 @@ function TitleBarAction({ label, onPress }: { label: string; onPress: () => void
   const colors = useColors();
   const styles = useStyles();
   return (
-    <Pressable
+    <TitleBarButton
+      text={label}
+      look={{ box: styles.action, pressed: styles.actionPressed, text: styles.actionLabel }}
+      ripple={{ color: colors.outlineVariant, borderless: true }}
       onPress={onPress}
-      role="button"
-      hitSlop={8}
-      android_ripple={{ color: colors.outlineVariant, borderless: true }}
-      style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
-    >
-      <Text style={styles.actionLabel}>{label}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -143,14 +141,16 @@ function CollectionRow({
   );
 }
 
+const rowPaddingVertical = 14;
+
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1 },
   list: { flex: 1 },
-  row: { paddingHorizontal: 20, paddingVertical: 14 },
-  title: { fontSize: 16, color: colors.onSurface },
-  note: { marginTop: 4, fontSize: 13, color: colors.onSurfaceVariant },
-  actions: { flexDirection: 'row', gap: 4 },
-  action: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4 },
+  row: { paddingHorizontal: spacing.xxl, paddingVertical: rowPaddingVertical },
+  title: { fontSize: fontSizes.large, color: colors.onSurface },
+  note: { marginTop: spacing.xxs, fontSize: fontSizes.small, color: colors.onSurfaceVariant },
+  actions: { flexDirection: 'row', gap: spacing.xxs },
+  action: { paddingHorizontal: spacing.m, paddingVertical: spacing.xxs, borderRadius: 4 },
   actionPressed: { backgroundColor: colors.surfaceContainerHigh },
-  actionLabel: { fontSize: 16, color: colors.primary },
+  actionLabel: { fontSize: fontSizes.large, color: colors.primary },
 }));

@@ -1,7 +1,8 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type ResultSort, type ResultView, serviceOrder } from './result_order';
-import { themedStyles } from '../theme';
+import { fontSizes, spacing, themedStyles } from '../theme';
+import { TitleBarButton } from './title_bar_button';
 
 const sortTexts: Record<ResultSort, string> = {
   service: '默认',
@@ -28,15 +29,16 @@ export function ResultOrderButton({ view, onPress }: { view: ResultView; onPress
   const changed = view.sort !== serviceOrder.sort || view.category !== serviceOrder.category;
   const styles = useStyles();
   return (
-    <Pressable
-      role="button"
-      aria-label={texts.buttonLabel}
+    <TitleBarButton
+      text={texts.button}
+      label={texts.buttonLabel}
+      look={{
+        box: styles.button,
+        pressed: styles.pressed,
+        text: [styles.buttonText, changed && styles.buttonTextChanged],
+      }}
       onPress={onPress}
-      hitSlop={8}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={[styles.buttonText, changed && styles.buttonTextChanged]}>{texts.button}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -112,22 +114,22 @@ function MenuOption({
 }) {
   const styles = useStyles();
   return (
-    <Pressable
-      role="radio"
-      aria-label={text}
-      aria-checked={chosen}
+    <TitleBarButton
+      text={text}
+      checked={chosen}
+      look={{
+        box: styles.option,
+        pressed: styles.pressed,
+        text: chosen ? styles.chosenText : styles.optionText,
+      }}
       onPress={onPress}
-      style={({ pressed }) => [styles.option, pressed && styles.pressed]}
-    >
-      <Text style={styles.mark}>{chosen ? '✓' : ''}</Text>
-      <Text style={chosen ? styles.chosenText : styles.optionText}>{text}</Text>
-    </Pressable>
+    />
   );
 }
 
 const useStyles = themedStyles((colors) => ({
-  button: { width: resultOrderButtonWidth, alignItems: 'center', paddingVertical: 4 },
-  buttonText: { fontSize: 16, color: colors.onSurface },
+  button: { width: resultOrderButtonWidth, alignItems: 'center', paddingVertical: spacing.xxs },
+  buttonText: { fontSize: fontSizes.large, color: colors.onSurface },
   buttonTextChanged: { color: colors.primary, fontWeight: 'bold' },
   pressed: { opacity: 0.6 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
@@ -137,15 +139,24 @@ const useStyles = themedStyles((colors) => ({
     right: 8,
     minWidth: 160,
     maxHeight: '80%',
-    paddingVertical: 8,
+    paddingVertical: spacing.m,
     borderRadius: 8,
     backgroundColor: colors.menu,
     elevation: 4,
     boxShadow: '0 2px 8px rgba(0, 0, 0, 0.25)',
   },
-  heading: { paddingHorizontal: 16, paddingVertical: 6, fontSize: 13, color: colors.onSurface },
-  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingRight: 16 },
-  mark: { width: 32, textAlign: 'center', color: colors.primary },
+  heading: {
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.s,
+    fontSize: fontSizes.small,
+    color: colors.onSurface,
+  },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.ml,
+    paddingRight: spacing.xl,
+  },
   optionText: { color: colors.text },
   chosenText: { color: colors.primary, fontWeight: 'bold' },
 }));

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createContext, useContext } from 'react';
 
-import type { SearchType } from '../api/tmdb_lists';
+import type { SearchType } from '../api/search_type';
 import type { SourceListItems } from '../model/source_list_model';
 import type { KeywordText } from '../platform/keyword_text';
 

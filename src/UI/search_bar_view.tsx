@@ -5,7 +5,7 @@ import { KeywordField } from '../platform/keyword_field';
 import type { KeywordText } from '../platform/keyword_text';
 import { BundledPicture } from '../platform/bundled_picture';
 import { openSearchResults, useScreenOpener } from './screen_requests';
-import { themedStyles, useColors } from '../theme';
+import { spacing, themedStyles, useColors } from '../theme';
 
 export interface SearchBarViewProps {
   keywordFocus: FocusHandle;
@@ -44,12 +44,25 @@ export function SearchBarView({ keywordFocus, keywordText }: SearchBarViewProps)
   );
 }
 
+/** The search bar at the top of a screen, with room above and below it. */
+export function ScreenSearchBar(props: SearchBarViewProps) {
+  const styles = useStyles();
+  return (
+    <View style={styles.screenBar}>
+      <SearchBarView {...props} />
+    </View>
+  );
+}
+
 const iconBox = { width: 22, height: 22 };
+/** The icon's space from the bar's edge. */
+const iconInset = 18;
 
 const useStyles = themedStyles((colors) => ({
+  screenBar: { paddingVertical: spacing.xxl },
   bar: {
     alignSelf: 'stretch',
-    marginHorizontal: 20,
+    marginHorizontal: spacing.xxl,
     height: 56,
     borderRadius: 6,
     backgroundColor: colors.field,
@@ -61,14 +74,13 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     borderRadius: 10,
     overflow: 'hidden',
-    // The icon's space from the bar's edge.
-    paddingLeft: 18,
+    paddingLeft: iconInset,
   },
   field: {
     flex: 1,
     alignSelf: 'stretch',
-    marginLeft: 8,
-    marginRight: 12,
+    marginLeft: spacing.m,
+    marginRight: spacing.l,
     color: colors.onSurface,
   },
 }));

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   Pressable,
@@ -13,10 +12,11 @@ import {
 import { categoriesOf, orderedResults, type ResultView, serviceOrder } from './result_order';
 import { SimpleEasyRefresher } from '../common/RefreshUtil';
 import type { SourceListItems } from '../model/source_list_model';
+import { BundledPicture } from '../platform/bundled_picture';
 import { KeywordField } from '../platform/keyword_field';
 import { ListPicture } from '../platform/picture';
 import type { KeywordText } from '../platform/keyword_text';
-import { themed, themedStyles, useColors } from '../theme';
+import { spacing, themed, themedStyles, useColors } from '../theme';
 import { ADSView } from './ads_view';
 import { ResultOrderButton, resultOrderButtonWidth, ResultOrderMenu } from './result_order_menu';
 import { SearchListState } from './search_list_state';
@@ -116,6 +116,8 @@ const rowKey = (_item: SourceListItems, index: number) => String(index);
 
 // Room the title bar keeps for its back control and its trailing edge.
 const titleBarInsets = 88;
+const titleFieldHeight = 44;
+const titleIconBox = { width: 20, height: 20 } as const;
 
 function SearchTitleField({
   keywordText,
@@ -137,16 +139,16 @@ function SearchTitleField({
         style={styles.titleInput}
         onSubmit={onSubmit}
       />
-      <Image
-        source={require('../../images/search.png')}
-        style={styles.titleIcon}
-        accessible={false}
-      />
+      <BundledPicture picture={require('../../images/search.png')} fit="cover" box={titleIconBox} />
     </View>
   );
 }
 
-const resultRow = { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 } as const;
+const resultRow = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  paddingVertical: spacing.m,
+} as const;
 
 // The hairline between rows is the top border of every row but the first: no separator views.
 const useRowLook = themed((colors) => {
@@ -201,18 +203,18 @@ const categoryIconBox = { width: 30, height: 30 } as const;
 const useStyles = themedStyles((colors) => ({
   body: { flex: 1 },
   list: { flex: 1 },
-  listInset: { margin: 20 },
-  noData: { flex: 1, textAlign: 'center', paddingTop: 20, color: colors.text },
+  listInset: { margin: spacing.xxl },
+  noData: { flex: 1, textAlign: 'center', paddingTop: spacing.xxl, color: colors.text },
   titleField: {
-    height: 44,
+    height: titleFieldHeight,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.field,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.l,
   },
-  titleInput: { flex: 1, color: colors.text },
-  titleIcon: { width: 20, height: 20, marginLeft: 8 },
-  rowText: { flex: 1, marginLeft: 8, alignItems: 'stretch' },
+  // The space before the search icon.
+  titleInput: { flex: 1, marginRight: spacing.m, color: colors.text },
+  rowText: { flex: 1, marginLeft: spacing.m, alignItems: 'stretch' },
   rowLine: { color: colors.text },
-  rowFooter: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  rowFooter: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.m },
 }));

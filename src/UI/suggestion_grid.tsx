@@ -14,9 +14,9 @@ import type { KeywordText } from '../platform/keyword_text';
 import { ListPicture } from '../platform/picture';
 import { fillBox } from '../platform/picture_box';
 import type { LoadMoreListContent } from '../platform/load_more_list';
-import { themedStyles, useColors } from '../theme';
+import { spacing, themedStyles, useColors } from '../theme';
 import { openSearchResults, type ScreenOpener } from './screen_requests';
-import { SearchBarView } from './search_bar_view';
+import { ScreenSearchBar } from './search_bar_view';
 import type { SuggestionGridState } from './suggestion_grid_state';
 
 /*
@@ -36,7 +36,7 @@ export function searchSuggestion(
 
 const GRID_COLUMNS = 2;
 const GRID_GAP = 15;
-const GRID_SIDE_PADDING = 20;
+const GRID_SIDE_PADDING = spacing.xxl;
 
 /** A grid cell's spacing: the column gap split between the two columns, the row gap above. */
 const gridCells = StyleSheet.create({
@@ -89,9 +89,7 @@ export function SuggestionGridBody<Entry>({
   const styles = useStyles();
   return (
     <View style={styles.body}>
-      <View style={styles.searchBar}>
-        <SearchBarView keywordFocus={state.keywordFocus} keywordText={state.keywordText} />
-      </View>
+      <ScreenSearchBar keywordFocus={state.keywordFocus} keywordText={state.keywordText} />
       <View style={styles.grid}>
         {/* An empty grid would start loading page 2 at once, beside the opening page. */}
         {!openingAnswered ? (
@@ -161,10 +159,9 @@ const pressedTile = { opacity: 0.6 };
 
 const useStyles = themedStyles((colors) => ({
   body: { flex: 1 },
-  searchBar: { paddingVertical: 20 },
   grid: { flex: 1 },
-  opening: { marginTop: 20 },
+  opening: { marginTop: spacing.xxl },
   gridInset: { marginHorizontal: GRID_SIDE_PADDING },
   picture: { flex: 1, backgroundColor: colors.surfaceContainerHigh },
-  caption: { textAlign: 'left', color: colors.onSurface, marginTop: 4 },
+  caption: { textAlign: 'left', color: colors.onSurface, marginTop: spacing.xxs },
 }));

@@ -1,12 +1,12 @@
-import { Image } from 'expo-image';
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BundledPicture } from '../platform/bundled_picture';
 import { keptSpaces } from '../platform/kept_spaces';
 import type { KeywordText } from '../platform/keyword_text';
-import { useColors } from '../theme';
+import { fontSizes, spacing, useColors } from '../theme';
 import { ADSView } from './ads_view';
-import { SearchBarView } from './search_bar_view';
+import { ScreenSearchBar } from './search_bar_view';
 import { openSearchResults, type ScreenOpener, useScreenOpener } from './screen_requests';
 import { UpFastState } from './up_fase_state';
 import { useScreenState } from './screen_state';
@@ -27,9 +27,7 @@ export function UpFastPage() {
 
   return (
     <View style={styles.body}>
-      <View style={styles.searchBar}>
-        <SearchBarView keywordFocus={state.keywordFocus} keywordText={state.keywordText} />
-      </View>
+      <ScreenSearchBar keywordFocus={state.keywordFocus} keywordText={state.keywordText} />
       <ScrollView style={styles.list}>
         {load === 'loading' && <ActivityIndicator style={styles.status} />}
         {load === 'failed' && <Text style={[styles.status, { color: colors.text }]}>加载失败</Text>}
@@ -76,32 +74,31 @@ function RisingRow({
     >
       <Text numberOfLines={1} style={[styles.rowText, keptSpaces]}>{`${index + 1}  ${title}`}</Text>
       {highlighted && (
-        <Image
-          source={require('../../images/upfast.png')}
-          style={styles.icon}
-          testID="rising-icon"
-          accessible={false}
-        />
+        <View style={styles.icon} testID="rising-icon">
+          <BundledPicture picture={require('../../images/upfast.png')} fit="cover" box={iconBox} />
+        </View>
       )}
     </Pressable>
   );
 }
 
+const rowHeight = 44;
+const iconBox = { width: 20, height: 20 } as const;
+
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  searchBar: { paddingVertical: 20 },
   list: { flex: 1 },
-  status: { alignSelf: 'center', marginTop: 20 },
+  status: { alignSelf: 'center', marginTop: spacing.xxl },
   row: {
-    height: 44,
-    marginHorizontal: 16,
-    marginVertical: 5,
+    height: rowHeight,
+    marginHorizontal: spacing.xl,
+    marginVertical: spacing.xs,
     borderRadius: 8,
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'hidden',
   },
   pressed: { opacity: 0.8 },
-  rowText: { flex: 1, marginLeft: 20, color: '#FFFFFF', fontSize: 14 },
-  icon: { width: 20, height: 20, marginHorizontal: 20 },
+  rowText: { flex: 1, marginLeft: spacing.xxl, color: '#FFFFFF', fontSize: fontSizes.body },
+  icon: { marginHorizontal: spacing.xxl },
 });

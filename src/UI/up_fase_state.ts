@@ -1,4 +1,5 @@
-import { SearchType, tmdbListPage } from '../api/tmdb_lists';
+import { SearchType } from '../api/search_type';
+import { tmdbListPage } from '../api/tmdb_lists';
 import type { NetworkEnvironment } from '../common/network';
 import { FocusHandle } from '../platform/focus_handle';
 import { KeywordText } from '../platform/keyword_text';

@@ -6,14 +6,7 @@ import {
 } from '../model/tmdb_video_list_model_model';
 import { settings } from '../settings';
 import { ApiError, asApiRequest, decodeAnswer } from './api_error';
-
-/** The kind of TMDB list a hot video screen shows. */
-export enum SearchType {
-  movie = 'movie',
-  tv = 'tv',
-  anime = 'anime',
-  document = 'document',
-}
+import { SearchType } from './search_type';
 
 // TMDB's genre ids for animation and documentaries.
 const ANIMATION_GENRE = '16';

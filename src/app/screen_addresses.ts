@@ -2,7 +2,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { wellFormedText } from '../common/well_formed_text';
 import { KeywordText } from '../platform/keyword_text';
-import { SearchType } from '../api/tmdb_lists';
+import { SearchType } from '../api/search_type';
 import type { RootStackParamList, ScreenName } from '../UI/screen_requests';
 
 type Query = Readonly<Record<string, string>>;

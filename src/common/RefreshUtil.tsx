@@ -4,6 +4,7 @@ import {
   type LoadMoreListContent,
 } from '../platform/load_more_list';
 import type { FooterPhase, LoadMoreController } from '../platform/load_more_state';
+import { spacing } from '../theme';
 import { DateUtil } from './expansion';
 
 const footerTexts: Readonly<Record<FooterPhase, string>> = {
@@ -39,7 +40,7 @@ export function SimpleEasyRefresher<T>({
     message: '最后加载时间：' + DateUtil.formatDate(new Date(), 'HH:mm:ss'),
     color,
     iconSize: 24,
-    iconSpacing: 16,
+    iconSpacing: spacing.xl,
   };
   return <LoadMoreList controller={controller} onLoad={onLoad} content={content} footer={footer} />;
 }

@@ -17,10 +17,6 @@ export function isJsonInteger(value: unknown): value is number | bigint {
   return typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value));
 }
 
-export function isJsonReal(value: unknown): value is number | JsonReal {
-  return value instanceof JsonReal || (typeof value === 'number' && !Number.isInteger(value));
-}
-
 export function isJsonObject(value: unknown): value is JsonObject {
   return (
     typeof value === 'object' &&

@@ -1,6 +1,7 @@
 import { parseJsonQuickly } from './json_text';
 import type { JsonValue } from './json_value';
 import { redirectMode } from './redirect_mode';
+import { wellFormedText } from './well_formed_text';
 import { settings } from '../settings';
 
 /** A query parameter's value: text is form-encoded, null sends the key alone. */
@@ -109,12 +110,7 @@ export class Network {
 
 /** Form-component encoding: UTF-8, unreserved characters kept, space as "+", the rest %XX. */
 function encodeFormComponent(text: string): string {
-  // encodeURIComponent throws on a lone surrogate; UTF-8 encoders write U+FFFD for it.
-  const wellFormed = text.replace(
-    /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
-    '\uFFFD',
-  );
-  return encodeURIComponent(wellFormed)
+  return encodeURIComponent(wellFormedText(text))
     .replace(/[!'()*]/g, (mark) => '%' + mark.charCodeAt(0).toString(16).toUpperCase())
     .replace(/%20/g, '+');
 }

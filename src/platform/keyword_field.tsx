@@ -7,6 +7,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { fontSizes } from '../theme';
 import type { FocusHandle } from './focus_handle';
 import { type KeywordText, useKeywordText } from './keyword_text';
 
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
   field: {
     paddingVertical: 0,
     paddingHorizontal: 0,
-    fontSize: 16,
+    fontSize: fontSizes.large,
     // No focus ring on the web: the field sits in its own box.
     outlineColor: 'transparent',
   },

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
+import { fontSizes } from '../theme';
 import { FingerTracker } from './finger_tracker';
 import { EndPull } from './load_more_pull';
 import { RecyclingList } from './recycling_list';
@@ -154,6 +155,10 @@ function LoadMoreFooter({
   );
 }
 
+// The time line under the state text: smaller, and close under it.
+const messageFontSize = 12;
+const messageGap = 2;
+
 const styles = StyleSheet.create({
   area: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
@@ -167,6 +172,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   flipped: { transform: [{ rotate: '180deg' }] },
-  state: { fontSize: 14 },
-  message: { fontSize: 12, marginTop: 2 },
+  state: { fontSize: fontSizes.body },
+  message: { fontSize: messageFontSize, marginTop: messageGap },
 });

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { themedStyles, useColors } from '../theme';
+import { fontSizes, spacing, themedStyles, useColors } from '../theme';
 import { ListenerSet } from './listener_set';
 import { actionToastDurationMs, type ToastAction, ToastActionButton } from './toast_action';
 
@@ -135,6 +135,11 @@ export function LoadingOverlayHost() {
   );
 }
 
+/** The toast and its action button are at least this wide. */
+const toastMinWidth = 120;
+const markFontSize = 34;
+const markLineHeight = 40;
+
 const useStyles = themedStyles((colors) => ({
   layer: {
     ...StyleSheet.absoluteFill,
@@ -148,39 +153,39 @@ const useStyles = themedStyles((colors) => ({
     bottom: 0,
   },
   box: {
-    minWidth: 120,
+    minWidth: toastMinWidth,
     maxWidth: '80%',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    gap: spacing.ml,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.xl,
     borderRadius: 8,
     backgroundColor: colors.toast,
   },
   mark: {
     color: colors.onToast,
-    fontSize: 34,
-    lineHeight: 40,
+    fontSize: markFontSize,
+    lineHeight: markLineHeight,
   },
   message: {
     color: colors.onToast,
-    fontSize: 15,
+    fontSize: fontSizes.medium,
     textAlign: 'center',
   },
   // Below the toast, in its colours.
   actionButton: {
-    marginTop: 8,
-    minWidth: 120,
+    marginTop: spacing.m,
+    minWidth: toastMinWidth,
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.ml,
     borderRadius: 8,
     backgroundColor: colors.toast,
   },
   actionButtonPressed: { opacity: 0.75 },
   actionLabel: {
     color: colors.onToast,
-    fontSize: 15,
+    fontSize: fontSizes.medium,
     fontWeight: 'bold',
   },
 }));

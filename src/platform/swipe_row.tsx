@@ -20,6 +20,7 @@ import { useColors } from '../theme';
 /** Width of the delete button once the row has been swiped open. */
 const deleteButtonWidth = 80;
 const deleteColor = '#F44336';
+const deleteTitleFontSize = 18;
 
 /** Opening and closing a row, and the button widening over the row when it is tapped. */
 const slideTiming = { duration: 400, easing: Easing.out(Easing.poly(4)) };
@@ -269,6 +270,6 @@ const styles = StyleSheet.create({
   },
   buttonTitle: {
     color: '#FFFFFF',
-    fontSize: 18,
+    fontSize: deleteTitleFontSize,
   },
 });

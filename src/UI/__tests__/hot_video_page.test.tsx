@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { SearchType } from '../../api/tmdb_lists';
+import { SearchType } from '../../api/search_type';
 import { type HeldRequest, holdRequests, latest } from '../../test_support/held_requests';
 import { scrollAwayAndBack, scrollListToEnd } from '../../test_support/screen_events';
 import { renderSuggestionScreen, resultsFor } from '../../test_support/suggestion_screens';

@@ -1,17 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { memo, useLayoutEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VideoDetailsFilelist, VideoDetailsModel } from '../../model/video_details_model';
 import type { AppNavigation, RootStackParamList } from '../screen_requests';
+import { ListPicture } from '../../platform/picture';
 import { RecyclingList } from '../../platform/recycling_list';
 import { settings } from '../../settings';
-import { themedStyles } from '../../theme';
+import { fontSizes, spacing, themedStyles } from '../../theme';
 import { ADSView } from '../ads_view';
 import { DetailsPageState, magnetLink } from './details_page_state';
 import { DetailsPageScope, Details_pageProvider, useDetailsPageProvider } from './provider';
 import { useScreenState } from '../screen_state';
+import { TitleBarButton } from '../title_bar_button';
 
 /** The title-bar actions: hand the link to a torrent app, or share it. */
 const titleActions = { open: '打开', share: '分享' } as const;
@@ -113,20 +114,17 @@ function TitleAction({
 }) {
   const styles = useStyles();
   return (
-    <Pressable
-      role="button"
-      aria-label={label}
+    <TitleBarButton
+      text={text}
+      label={label}
+      look={{ box: styles.titleAction, pressed: styles.pressed, text: styles.titleActionText }}
       onPress={onPress}
-      hitSlop={8}
-      style={({ pressed }) => [styles.titleAction, pressed && styles.pressed]}
-    >
-      <Text style={styles.titleActionText}>{text}</Text>
-    </Pressable>
+    />
   );
 }
 
 /** The texts of the info grid's seven cells; a missing value leaves its label alone. */
-export function infoTexts(record: VideoDetailsModel, lastSeen: string | null): string[] {
+function infoTexts(record: VideoDetailsModel, lastSeen: string | null): string[] {
   return [
     '类型：' + (record.category ?? ''),
     '创建时间： ' + (record.createTime ?? ''),
@@ -139,7 +137,7 @@ export function infoTexts(record: VideoDetailsModel, lastSeen: string | null): s
 }
 
 /** One cell of the info grid. */
-export function itemInfo(text: string) {
+function itemInfo(text: string) {
   return <InfoCell key={text} text={text} />;
 }
 
@@ -234,13 +232,7 @@ const FileRow = memo(function FileRow({ file }: { file: VideoDetailsFilelist }) 
   return (
     <View>
       <View style={styles.fileRow}>
-        <Image
-          source={file.categoryIcon ? { uri: file.categoryIcon } : null}
-          recyclingKey={file.categoryIcon}
-          style={styles.fileIcon}
-          contentFit="contain"
-          accessible={false}
-        />
+        <ListPicture uri={file.categoryIcon || null} fit="contain" box={fileIconBox} />
         <Text style={styles.filePath}>{file.path ?? ''}</Text>
         <Text style={styles.fileLength}>{file.length ?? ''}</Text>
       </View>
@@ -249,44 +241,51 @@ const FileRow = memo(function FileRow({ file }: { file: VideoDetailsFilelist }) 
   );
 });
 
+const fileIconBox = { width: 40, height: 40 } as const;
+const nameFontSize = 20;
+
 const useStyles = themedStyles((colors) => ({
   body: { flex: 1 },
-  titleActions: { flexDirection: 'row', gap: 8 },
-  titleAction: { paddingVertical: 4, paddingHorizontal: 4 },
-  titleActionText: { fontSize: 16, color: colors.onSurface },
-  column: { margin: 8, alignItems: 'flex-start' },
-  nameBox: { margin: 8, padding: 8, borderRadius: 8, backgroundColor: colors.box },
-  name: { fontSize: 20, color: colors.text },
+  titleActions: { flexDirection: 'row', gap: spacing.m },
+  titleAction: { paddingVertical: spacing.xxs, paddingHorizontal: spacing.xxs },
+  titleActionText: { fontSize: fontSizes.large, color: colors.onSurface },
+  column: { margin: spacing.m, alignItems: 'flex-start' },
+  nameBox: { margin: spacing.m, padding: spacing.m, borderRadius: 8, backgroundColor: colors.box },
+  name: { fontSize: nameFontSize, color: colors.text },
   infoBox: {
     alignSelf: 'stretch',
-    padding: 8,
+    padding: spacing.m,
     borderWidth: 1,
     borderColor: colors.boxBorder,
     borderRadius: 8,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   infoCell: { width: '50%', aspectRatio: 4 },
-  infoCellInner: { flex: 1, margin: 8, padding: 5, justifyContent: 'center' },
-  infoText: { color: colors.text, fontSize: 15, textAlign: 'left' },
+  infoCellInner: { flex: 1, margin: spacing.m, padding: spacing.xs, justifyContent: 'center' },
+  infoText: { color: colors.text, fontSize: fontSizes.medium, textAlign: 'left' },
   linkBox: {
     alignSelf: 'stretch',
-    marginVertical: 8,
-    padding: 8,
+    marginVertical: spacing.m,
+    padding: spacing.m,
     borderRadius: 8,
     backgroundColor: colors.box,
   },
   link: { textAlign: 'center', color: colors.text },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-start', gap: 8, marginTop: 8 },
-  button: { padding: 8, borderRadius: 8 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-start',
+    gap: spacing.m,
+    marginTop: spacing.m,
+  },
+  button: { padding: spacing.m, borderRadius: 8 },
   pressed: { opacity: 0.7 },
   buttonText: { color: '#FFFFFF' },
-  fileRow: { flexDirection: 'row', alignItems: 'center', padding: 8 },
-  fileIcon: { width: 40, height: 40 },
-  filePath: { flex: 1, marginHorizontal: 8, color: colors.text },
-  fileLength: { marginRight: 8, color: colors.text },
+  fileRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.m },
+  filePath: { flex: 1, marginHorizontal: spacing.m, color: colors.text },
+  fileLength: { marginRight: spacing.m, color: colors.text },
   divider: {
     height: StyleSheet.hairlineWidth,
-    marginHorizontal: 20,
+    marginHorizontal: spacing.xxl,
     backgroundColor: colors.divider,
   },
 }));

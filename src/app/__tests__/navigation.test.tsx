@@ -1,4 +1,4 @@
-import { SearchType } from '../../api/tmdb_lists';
+import { SearchType } from '../../api/search_type';
 import type { RootStackParamList } from '../../UI/screen_requests';
 import { pathOfState, stateOfPath } from '../screen_addresses';
 import { KeywordText } from '../../platform/keyword_text';
