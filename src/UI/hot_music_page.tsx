@@ -2,9 +2,8 @@ import { useCallback } from 'react';
 
 import { coverUrl, musicChartPage } from '../api/music_chart';
 import type { MusicListSongsList } from '../model/music_list_model';
-import { searchSuggestion, SuggestionGridBody, SuggestionTile } from './suggestion_grid';
+import { SuggestionGridBody, SuggestionTile, useSuggestionSearch } from './suggestion_grid';
 import { SuggestionGridState } from './suggestion_grid_state';
-import { useScreenOpener } from './screen_requests';
 import { useScreenState } from './screen_state';
 
 const SQUARE = 1;
@@ -16,13 +15,9 @@ export async function getMusicData(page: number): Promise<readonly MusicListSong
 
 /** The music chart as a grid of album covers; tapping one searches for the song. */
 export function HotMusicPage() {
-  const open = useScreenOpener();
   const state = useScreenState(() => new SuggestionGridState(getMusicData));
 
-  const onPress = useCallback(
-    (caption: string) => searchSuggestion(open, state.keywordText, caption),
-    [open, state],
-  );
+  const onPress = useSuggestionSearch(state.keywordText);
   const renderItem = useCallback(
     ({ item, index }: { item: MusicListSongsList; index: number }) => (
       <SuggestionTile

@@ -4,9 +4,9 @@ import { useCallback } from 'react';
 import type { SearchType } from '../api/search_type';
 import { posterUrl, tmdbListPage } from '../api/tmdb_lists';
 import type { TmdbVideoListModelResults } from '../model/tmdb_video_list_model_model';
-import { searchSuggestion, SuggestionGridBody, SuggestionTile } from './suggestion_grid';
+import { SuggestionGridBody, SuggestionTile, useSuggestionSearch } from './suggestion_grid';
 import { SuggestionGridState } from './suggestion_grid_state';
-import { type RootStackParamList, useScreenOpener } from './screen_requests';
+import type { RootStackParamList } from './screen_requests';
 import { useScreenState } from './screen_state';
 
 /** Posters are 0.7 times as wide as they are high. */
@@ -30,15 +30,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'HotVideoPage'>;
 /** A TMDB list as a grid of posters; tapping one searches for its title. */
 export function HotVideoPage({ route }: Props) {
   const { searchType } = route.params;
-  const open = useScreenOpener();
   const state = useScreenState(
     () => new SuggestionGridState((page) => getMovieData(searchType, page)),
   );
 
-  const onPress = useCallback(
-    (caption: string) => searchSuggestion(open, state.keywordText, caption),
-    [open, state],
-  );
+  const onPress = useSuggestionSearch(state.keywordText);
   const renderItem = useCallback(
     ({ item, index }: { item: TmdbVideoListModelResults; index: number }) => (
       <SuggestionTile

@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -15,7 +15,7 @@ import { ListPicture } from '../platform/picture';
 import { fillBox } from '../platform/picture_box';
 import type { LoadMoreListContent } from '../platform/load_more_list';
 import { spacing, themedStyles, useColors } from '../theme';
-import { openSearchResults, type ScreenOpener } from './screen_requests';
+import { openSearchResults, type ScreenOpener, useScreenOpener } from './screen_requests';
 import { ScreenSearchBar } from './search_bar_view';
 import type { SuggestionGridState } from './suggestion_grid_state';
 
@@ -24,12 +24,19 @@ import type { SuggestionGridState } from './suggestion_grid_state';
  * suggestion_grid_state) and the tile that turns a suggestion into a search.
  */
 
-/** Searches for a tapped suggestion; an empty one opens nothing but still clears the field. */
-export function searchSuggestion(
-  open: ScreenOpener,
-  keywordText: KeywordText,
-  caption: string,
-): void {
+/**
+ * What a tapped suggestion does: searches for its caption; an empty one opens nothing but still
+ * clears the field.
+ */
+export function useSuggestionSearch(keywordText: KeywordText): (caption: string) => void {
+  const open = useScreenOpener();
+  return useCallback(
+    (caption: string) => searchSuggestion(open, keywordText, caption),
+    [open, keywordText],
+  );
+}
+
+function searchSuggestion(open: ScreenOpener, keywordText: KeywordText, caption: string): void {
   keywordText.text = caption;
   openSearchResults(open, keywordText);
 }
