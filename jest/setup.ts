@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import 'react-native-gesture-handler/jestSetup';
 
+import { installIdleCallbacks } from '../src/test_support/idle_callbacks';
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 require('react-native-reanimated').setUpTests();
 
@@ -21,7 +23,13 @@ jest.mock('expo-intent-launcher', () => ({
   getApplicationIconAsync: jest.fn(async () => ''),
 }));
 
-// React Native provides idle callbacks on the phone; its test environment does not.
-globalThis.requestIdleCallback ??= (callback) =>
-  setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 0 })) as unknown as number;
-globalThis.cancelIdleCallback ??= (handle) => clearTimeout(handle);
+// The gesture detector looks up the native view under it to attach its handlers to. The test
+// renderer has no native views (the lookup gives null) and the library's mocked native module
+// attaches nothing; but the lookup goes through findNodeHandle, which React reports as deprecated
+// under StrictMode, so here it gives null at once.
+jest.mock('react-native-gesture-handler/lib/commonjs/findNodeHandle', () => ({
+  __esModule: true,
+  default: () => null,
+}));
+
+installIdleCallbacks();

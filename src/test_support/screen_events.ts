@@ -1,9 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-/** Lets the app's promises, timers of 0 ms and redraws run. */
+import { runIdleCallbacks } from './idle_callbacks';
+
+/**
+ * Lets the app's promises, timers of 0 ms, idle callbacks and redraws run, a few rounds over,
+ * since what one round runs may start more. No real time passes: a test that needs a longer timer
+ * advances fake timers instead.
+ */
 export async function settle(): Promise<void> {
   for (let pass = 0; pass < 3; pass++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(async () => {
+      runIdleCallbacks();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
   }
 }
 

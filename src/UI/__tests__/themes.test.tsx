@@ -6,7 +6,9 @@ import { addFavourite, recordKeyword } from '../../stores/records_store';
 import { VideoDetailsModel } from '../../model/video_details_model';
 import { MyApp } from '../../main';
 import { obtainPreferences } from '../../platform/preferences_store';
+import { contrastRatio } from '../../test_support/contrast';
 import { settle } from '../../test_support/screen_events';
+import { palettes } from '../../theme';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
@@ -42,14 +44,19 @@ function answer(url: string): unknown {
   return { page: 1, results: [movie], total_pages: 1, total_results: 1 };
 }
 
-beforeEach(() => {
+/** Answers every request from `reply`: a body to send as JSON, or a whole response. */
+function serve(reply: (url: string) => unknown) {
   global.fetch = jest.fn(async (input: RequestInfo | URL) => {
     const url = String(input);
+    const body = reply(url);
+    if (body instanceof Response) return body;
     // The chart labels its JSON as a web page.
     const type = url.includes('/rank/info/') ? 'text/html' : 'application/json';
-    return new Response(JSON.stringify(answer(url)), { headers: { 'content-type': type } });
+    return new Response(JSON.stringify(body), { headers: { 'content-type': type } });
   });
-});
+}
+
+beforeEach(() => serve(answer));
 
 /** The colours each theme gives the app's surfaces and texts; the light ones are the app's own. */
 const themes = {
@@ -100,24 +107,6 @@ function backgroundBehind(node: ReactTestInstance): string {
   throw new Error('nothing is drawn behind the text');
 }
 
-/** WCAG relative luminance of an opaque hex colour or the rgb part of an rgba one. */
-function luminance(colour: string): number {
-  const rgba = /^rgba?\((\d+), (\d+), (\d+)/.exec(colour);
-  const channels = rgba
-    ? rgba.slice(1, 4).map(Number)
-    : [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16));
-  const [r = 0, g = 0, b = 0] = channels.map((channel) => {
-    const value = channel / 255;
-    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-function contrast(a: string, b: string): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light! + 0.05) / (dark! + 0.05);
-}
-
 /** A text's colour and what it stands on, checked readable (WCAG AA for body text). */
 function expectReadable(text: string | RegExp, colour: string, background?: string) {
   const node = screen.getAllByText(text).at(-1)!;
@@ -127,7 +116,7 @@ function expectReadable(text: string | RegExp, colour: string, background?: stri
     colour,
   });
   if (background !== undefined) expect(behind).toBe(background);
-  expect(contrast(colour, behind)).toBeGreaterThanOrEqual(4.5);
+  expect(contrastRatio(colour, behind)).toBeGreaterThanOrEqual(4.5);
 }
 
 async function openHome() {
@@ -139,6 +128,14 @@ async function openHome() {
 async function openTile(label: string) {
   await openHome();
   fireEvent.press(screen.getByRole('button', { name: label }));
+  await settle();
+}
+
+async function searchFromHome(keyword: string) {
+  await openHome();
+  const field = screen.getByPlaceholderText('输入关键词或名称');
+  fireEvent.changeText(field, keyword);
+  fireEvent(field, 'submitEditing');
   await settle();
 }
 
@@ -159,11 +156,7 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (theme) => {
   });
 
   it('the results, their footer, the details and the toast are readable', async () => {
-    await openHome();
-    const field = screen.getByPlaceholderText('输入关键词或名称');
-    fireEvent.changeText(field, '诺斯费拉图');
-    fireEvent(field, 'submitEditing');
-    await settle();
+    await searchFromHome('诺斯费拉图');
     expectReadable('诺斯费拉图', colours.text, colours.screen);
     expectReadable('访问量：15', colours.text, colours.screen);
     expectReadable(/^最后加载时间/, colours.text, colours.screen);
@@ -201,6 +194,33 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (theme) => {
   ])('the %s grid captions are readable', async (tile, caption) => {
     await openTile(tile);
     expectReadable(caption, colours.onSurface, colours.screen);
+  });
+
+  // These texts stand on the screen itself, with the theme's surface colour behind them.
+  it.each([
+    {
+      state: 'results without an item list',
+      text: '暂无数据',
+      reply: (url: string) =>
+        url.includes('/apilist.php') ? { code: 1, total_page: 0, current_page: '1' } : answer(url),
+      open: () => searchFromHome('诺斯费拉图'),
+    },
+    {
+      state: 'a rising list that failed to load',
+      text: '加载失败',
+      reply: (url: string) =>
+        url.startsWith('https://tmdb.test/') ? new Response('', { status: 500 }) : answer(url),
+      open: () => openTile('上升最快'),
+    },
+  ])('$state: "$text" is readable on the surface', async ({ text, reply, open }) => {
+    serve(reply);
+    await open();
+    const node = screen.getByText(text);
+    const colour = styleOf(node).color;
+    const behind = backgroundBehind(node);
+    expect(behind).toBe(palettes[theme].surface);
+    expect(colour).toEqual(expect.any(String));
+    expect(contrastRatio(String(colour), behind)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('the rising rows keep their colours', async () => {

@@ -2,18 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { LoadMoreController } from '../../platform/load_more_state';
+import { settle } from '../../test_support/screen_events';
 import { SimpleEasyRefresher } from '../RefreshUtil';
 
 const rows = Array.from({ length: 30 }, (_, index) => `row ${index}`);
 const renderRow = jest.fn(({ item }: { item: string }) => <Text>{item}</Text>);
 const rowKey = (item: string) => item;
-
-/** Lets the list finish its first layout passes, which it runs on animation frames. */
-async function settle() {
-  for (let pass = 0; pass < 3; pass++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
-}
 
 async function showList(onLoad = jest.fn(), data = rows) {
   const controller = new LoadMoreController();
