@@ -1,4 +1,5 @@
 import { Image, useImage } from 'expo-image';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import type { PictureBox } from './picture_box';
@@ -21,17 +22,25 @@ export function BundledPicture({ picture, fit, box, tintColor }: BundledPictureP
   );
 }
 
+/** The sizes of the pictures from addresses that loaded in this run, by address. */
+const loadedSizes = new Map<string, { width: number; height: number }>();
+
 /**
  * A decorative picture from an address, at its own size once it has loaded; nothing until then or
- * if it fails.
+ * if it fails. Drawn again (the web build draws the home twice), it takes the size it loaded at
+ * from its first frame, so nothing below it moves when the picture comes.
  */
 export function NaturalSizePicture({ uri }: { uri: string }) {
   const image = useImage(uri, { onError: ignoreError });
-  if (!image) return null;
+  const size = image ? { width: image.width, height: image.height } : loadedSizes.get(uri);
+  useEffect(() => {
+    if (image) loadedSizes.set(uri, { width: image.width, height: image.height });
+  }, [image, uri]);
+  if (!size) return null;
   return (
     // No pointer events on the image: on the web it would start an HTML image drag.
-    <View pointerEvents="none">
-      <Image source={image} style={{ width: image.width, height: image.height }} />
+    <View pointerEvents="none" style={size}>
+      {image && <Image source={image} style={size} />}
     </View>
   );
 }
