@@ -25,7 +25,7 @@ export CHROMIUM_PATH="$chromium_path"
 # The settings baked into the build name the services' port, so it is chosen before the export.
 E2E_PORT="$(npx tsx scripts/free_port.ts)"
 export E2E_PORT
-export E2E_WEB_ROOT=.cache/e2e-web
+export E2E_WEB_ROOT="${E2E_WEB_ROOT:-.cache/e2e-web}"
 
 echo "== web build for port $E2E_PORT"
 npx tsx e2e/prepare.ts
