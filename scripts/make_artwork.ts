@@ -381,7 +381,6 @@ type AdLook = {
   tag: string;
   headline: string;
   subtitle: string;
-  action: string;
   motif: string;
   defs?: string;
 };
@@ -411,7 +410,6 @@ function advert(id: string, look: AdLook): string {
         `<circle cx="${640 + column * 22}" cy="${34 + row * 22}" r="3" fill="#fff" opacity="0.16"/>`,
     ).join(''),
   ).join('');
-  const actionWidth = look.action.length * 28 + 84;
   return document(
     AD_WIDTH,
     AD_HEIGHT,
@@ -427,8 +425,8 @@ function advert(id: string, look: AdLook): string {
       `<text x="112" y="80" font-size="22" font-weight="700" letter-spacing="2">${look.tag}</text>` +
       `<text x="90" y="168" font-size="66" font-weight="700" letter-spacing="4" filter="url(#${id}-shadow)">${look.headline}</text>` +
       `<text x="92" y="218" font-size="28" opacity="0.92">${look.subtitle}</text>` +
-      `<rect x="92" y="244" width="${actionWidth}" height="54" rx="27" fill="${look.accent}"/>` +
-      `<text x="${92 + actionWidth / 2}" y="280" font-size="26" font-weight="700" text-anchor="middle" fill="${look.to}">${look.action} ›</text></g>` +
+      // An accent bar under the words, not a button: the banner's pages open nothing.
+      `<rect x="92" y="250" width="132" height="10" rx="5" fill="${look.accent}"/></g>` +
       `<g filter="url(#${id}-shadow)">${look.motif}</g>`,
   );
 }
@@ -466,7 +464,6 @@ function searchAd(): string {
     tag: 'Vornik · 磁力搜索',
     headline: '磁力搜索 一键直达',
     subtitle: '输入关键词，海量资源秒级呈现',
-    action: '立即搜索',
     motif,
     defs:
       linear('ad1-magnet', [
@@ -499,7 +496,6 @@ function chartsAd(): string {
     tag: '热门榜单',
     headline: '热门榜单 每日更新',
     subtitle: '电影 · 剧集 · 纪录片 · 动漫，一网打尽',
-    action: '去看看',
     motif,
     defs: linear('ad2-cup', [
       [0, '#FFE27A'],
@@ -527,7 +523,6 @@ function copyAd(): string {
     tag: '省心下载',
     headline: '磁力链接 一键复制',
     subtitle: '复制即用，粘贴到下载工具马上开始',
-    action: '马上试试',
     motif,
   });
 }
@@ -546,7 +541,6 @@ function favouritesAd(): string {
     tag: '我的收藏',
     headline: '收藏资源 随时找回',
     subtitle: '喜欢的资源一键收藏，安心保存在本机',
-    action: '开始收藏',
     motif,
     defs: linear('ad4-heart', [
       [0, '#FFFFFF'],
@@ -569,7 +563,6 @@ function playbackAd(): string {
     tag: '云盘播放',
     headline: '云盘播放 边下边看',
     subtitle: '搭配伴侣应用，高清资源即点即播',
-    action: '了解更多',
     motif,
     defs: linear('ad5-play', [
       [0, '#5C6BFF'],
