@@ -20,9 +20,19 @@ type SettingName = keyof typeof settingVariables;
 function readSettings(): Record<SettingName, string> {
   const entries = Object.entries(settingVariables).map(([name, variable]) => [
     name,
-    process.env[variable] ?? '',
+    (process.env[variable] ?? '').trim(),
   ]);
   return Object.fromEntries(entries) as Record<SettingName, string>;
+}
+
+// The one setting a build may leave empty: the home then shows no banner.
+const optionalSettings: readonly SettingName[] = ['homeBannerUrl'];
+
+/** The variables of the settings a build needs that are empty or unset. */
+function missingSettings(settings: Readonly<Record<SettingName, string>>): string[] {
+  return (Object.keys(settingVariables) as SettingName[])
+    .filter((name) => settings[name] === '' && !optionalSettings.includes(name))
+    .map((name) => settingVariables[name]);
 }
 
 // The companion player and its browser, which the details screen looks for and launches.
@@ -128,6 +138,15 @@ const withCleartextHosts: ConfigPlugin<{ cleartextHosts: readonly string[] }> = 
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettings();
+  // An app without its addresses would build and then find nothing.
+  const missing = missingSettings(settings);
+  if (missing.length > 0) {
+    throw new Error(
+      `The app's settings are missing: ${missing.join(', ')}. Set them in the environment or in ` +
+        `a .env file (see "Settings" in the README); ${settingVariables.homeBannerUrl} may stay ` +
+        'empty, for a home without a banner.',
+    );
+  }
   const hosts = cleartextHosts(settings);
   return withCleartextHosts(
     withAndroidManifestEntries(appConfig(config, settings), { cleartextHosts: hosts }),

@@ -1,24 +1,31 @@
-import { randomBytes } from 'node:crypto';
+import { createHash } from 'node:crypto';
+import { rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import { startServices, type RunningServices } from '../services/server';
+import { demoBuildDir, removeStaleDemoBuilds } from './demo_builds';
 import { exportWebBuild } from './web_build';
 
 /** Starts the local services, builds the web app pointed at them and serves both on one port. */
 
 const defaultPort = 8787;
-const webBuildDir = path.resolve(__dirname, '..', '.cache', 'demo-web');
+const cacheDir = path.resolve(__dirname, '..', '.cache');
 
 function base64url(data: Buffer | string): string {
   return Buffer.from(data).toString('base64url');
 }
 
-/** A fresh token shaped like a TMDB read-access token (a JSON Web Token of 211 characters). */
-function demoToken(): string {
+/**
+ * A token shaped like a TMDB read-access token (a JSON Web Token of 211 characters). It only
+ * opens the local services, so it is the same for every demo on a port: a build with the same
+ * settings reuses Metro's cache, keyed on them, instead of filling another.
+ */
+function demoToken(port: number): string {
   const header = base64url(JSON.stringify({ alg: 'HS256' }));
   const claims = base64url(JSON.stringify({ sub: 'local-demo', scope: 'api_read', version: 1 }));
   const signatureLength = 211 - header.length - claims.length - 2;
-  return `${header}.${claims}.${base64url(randomBytes(signatureLength)).slice(0, signatureLength)}`;
+  const signature = base64url(createHash('sha512').update(`local-demo:${port}`).digest());
+  return `${header}.${claims}.${signature.repeat(2).slice(0, signatureLength)}`;
 }
 
 function demoPort(): number {
@@ -30,21 +37,31 @@ function demoPort(): number {
   return port;
 }
 
-// Ctrl-C during the build stops the export too.
+// Stopping during the build ends the export at once.
 const building = new AbortController();
+let stopping = false;
 
 async function main(): Promise<void> {
   const port = demoPort();
+  const started = Date.now();
+  const webBuildDir = demoBuildDir(cacheDir, port);
   let services: RunningServices | undefined;
-  const stop = () => {
+  let build: Promise<void> | undefined;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
     building.abort();
-    void (services?.close() ?? Promise.resolve()).finally(() => process.exit(0));
+    await build?.catch(() => undefined);
+    // Removed while the port is still held, so a demo started next on it cannot lose its build.
+    await rm(webBuildDir, { recursive: true, force: true });
+    await services?.close();
+    process.exit(0);
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
 
   try {
-    services = await startServices({ port, tmdbToken: demoToken() });
+    services = await startServices({ port, tmdbToken: demoToken(port) });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
       throw new Error(
@@ -53,15 +70,20 @@ async function main(): Promise<void> {
     }
     throw error;
   }
+  await removeStaleDemoBuilds(cacheDir);
+  if (stopping) return;
   console.log('Building the web app for the local services…');
-  await exportWebBuild(webBuildDir, services.settings, { signal: building.signal });
+  build = exportWebBuild(webBuildDir, services.settings, { signal: building.signal });
+  await build;
   services.setWebRoot(webBuildDir);
-  console.log(`\nOpen ${services.origin}/ in a browser (a phone-sized window suits it best).`);
+  const seconds = Math.round((Date.now() - started) / 1000);
+  console.log(`\nReady in ${seconds} s. Open ${services.origin}/ in a browser`);
+  console.log('(a phone-sized window suits it best). Try a keyword: ubuntu, 电影 or 你好.');
   console.log('Ctrl-C stops the demo.');
 }
 
 main().catch((error: unknown) => {
-  if (building.signal.aborted) return;
+  if (stopping) return;
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

@@ -21,9 +21,19 @@ const webExportEnv = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 } as const;
 
+/** The environment variables that hand these settings to an export. */
+export function settingsEnvironment(settings: AppSettings): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(settingVariables).map(([name, variable]) => [
+      variable,
+      settings[name as keyof AppSettings],
+    ]),
+  );
+}
+
 /**
  * Exports the web app into `outDir` with the given settings baked in. Rejects with the export's
- * own output when it fails.
+ * own output when it fails; when aborted, rejects once the export has ended.
  */
 export function exportWebBuild(
   outDir: string,
@@ -36,10 +46,8 @@ export function exportWebBuild(
     ...process.env,
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
+    ...settingsEnvironment(settings),
   };
-  for (const [name, variable] of Object.entries(settingVariables)) {
-    env[variable] = settings[name as keyof AppSettings];
-  }
   const args = [
     require.resolve('expo/bin/cli'),
     'export',
@@ -51,18 +59,23 @@ export function exportWebBuild(
   ];
   return new Promise((resolve, reject) => {
     // The CLI itself, not through npx and a shell: aborting signals the process that exports.
+    // It finishes its build whatever SIGTERM says (its bundling runs in threads, not children).
     const child = spawn(process.execPath, args, {
       cwd: projectRoot,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
       signal: options.signal,
+      killSignal: 'SIGKILL',
     });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', reject);
+    child.on('error', (error) => {
+      if (!options.signal?.aborted) reject(error);
+    });
     child.on('close', (code, signal) => {
       if (code === 0) resolve();
+      else if (options.signal?.aborted) reject(options.signal.reason);
       else reject(new Error(`web export failed (${signal ?? `exit ${code}`}):\n${output}`));
     });
   });

@@ -50,15 +50,15 @@ export interface Torrent {
 export const derivedListPages = 5;
 const derivedTitlesPerList = derivedListPages * 20;
 
-const gib = 1024 ** 3;
-const mib = 1024 ** 2;
-const kib = 1024;
+export const gib = 1024 ** 3;
+export const mib = 1024 ** 2;
+export const kib = 1024;
 
 const firstDay = Date.UTC(2016, 0, 1) / 1000;
 const lastDay = Date.UTC(2025, 5, 30) / 1000;
 
 /** A work before it is cut into releases. */
-interface Work {
+export interface Work {
   zh: string;
   en: string;
   year: number;
@@ -66,7 +66,7 @@ interface Work {
   reach: number;
 }
 
-interface Release {
+export interface Release {
   name: string;
   category: Category;
   files: TorrentFile[];
@@ -86,7 +86,7 @@ const kindWords = {
   software: ['软件', '程序'],
   picture: ['图片', '壁纸'],
 } as const;
-type Kind = keyof typeof kindWords;
+export type Kind = keyof typeof kindWords;
 
 // Copies people ask for by how they look or sound rather than by their format's name.
 const qualityWords: readonly [pattern: RegExp, words: string][] = [
@@ -202,7 +202,7 @@ const performers = [
   'North Sea Philharmonic',
 ];
 
-function dotted(text: string): string {
+export function dotted(text: string): string {
   return text
     .replace(/[^\p{L}\p{N}]+/gu, '.')
     .replace(/^\.|\.$/g, '')
@@ -219,11 +219,11 @@ function version(work: Work): string {
   return `${1 + (hashText(work.en) % 8)}.${work.year % 10}`;
 }
 
-function bytes(random: Random, min: number, max: number): number {
+export function bytes(random: Random, min: number, max: number): number {
   return Math.round(min + random.next() * (max - min));
 }
 
-function episodes(
+export function episodes(
   count: number,
   name: (n: string) => string,
   random: Random,
@@ -524,7 +524,7 @@ export function buildCatalogue(): Torrent[] {
   return torrents;
 }
 
-function torrent(
+export function torrent(
   position: number,
   release: Release,
   work: Work,

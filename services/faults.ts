@@ -1,4 +1,4 @@
-import { htmlReply, jsonContentType, type Reply } from './reply';
+import { htmlReply, jsonContentType, type Pace, type Reply } from './reply';
 
 /**
  * Faults a test can switch in for the next requests of one data route:
@@ -43,9 +43,6 @@ export interface TakenFault {
 }
 
 const maxHugePageSize = 10_000;
-
-/** How a reply's body goes out. */
-export type Pace = 'whole' | 'slow' | 'stalled';
 
 export const slowBodyPieces = 20;
 export const slowBodyIntervalMs = 100;
@@ -127,6 +124,6 @@ export function faultyReply(
     case 'hugePage':
     case undefined:
       // A huge page is the route's own doing; the reply goes out as it is.
-      return { reply: usual, pace: 'whole' };
+      return { reply: usual, pace: usual.pace ?? 'whole' };
   }
 }

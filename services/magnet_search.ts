@@ -1,10 +1,13 @@
 import type { JsonObject } from '../src/common/json_value';
 import { categories, type Torrent } from './catalogue';
+import { faultyReply } from './faults';
+import { fewMatches, KeywordCatalogue, keywordKey, reservedKeywords } from './keyword_catalogue';
 import { jsonReply, type DataRequest, type DataRoute, type Reply } from './reply';
 
 /**
  * The magnet-search list and detail endpoints. Numbers come the way such a service sends them:
- * counts and ids as JSON numbers, dates and sizes as text, the total as text.
+ * counts and ids as JSON numbers, dates and sizes as text, the total as text. A keyword the
+ * catalogue finds little for finds made-up releases as well.
  */
 
 export const listPageSize = 20;
@@ -122,32 +125,79 @@ function detail(torrent: Torrent, origin: string, huge: boolean): JsonObject {
   };
 }
 
+/**
+ * A detail that no search lists, for browser tests of how the app draws what a service sends: a
+ * title with nowhere to break, and a file name with a right-to-left override.
+ */
+export const unusualTexts = {
+  md5hash: '0000000000000000000000000000000b',
+  name: 'Nosferatu.1922.1080p.BluRay.'.repeat(200),
+  reordered: 'trailer\u202Egpj.exe',
+} as const;
+
+function unusualDetail(origin: string): JsonObject {
+  const files = [unusualTexts.reordered, unusualTexts.name];
+  return {
+    code: 1,
+    name: unusualTexts.name,
+    category: '视频',
+    info_hash: '0123456789abcdef0123456789abcdef01234567',
+    filelist: files.map((path) => ({
+      path,
+      category_icon: origin + fileIconPath(path),
+      length: '1.00 KB',
+    })),
+    md5hash: unusualTexts.md5hash,
+  };
+}
+
+type Order = (a: Torrent, b: Torrent) => number;
+const mostVisited: Order = (a, b) => b.fangwen - a.fangwen || a.id - b.id;
+const newestFirst: Order = (a, b) => b.createdAt - a.createdAt || a.id - b.id;
+
 export function magnetSearchRoutes(catalogue: readonly Torrent[], origin: string): DataRoute[] {
-  const byVisits = [...catalogue].sort((a, b) => b.fangwen - a.fangwen || a.id - b.id);
-  const newestFirst = [...catalogue].sort((a, b) => b.createdAt - a.createdAt || a.id - b.id);
+  const sorted = new Map(
+    [mostVisited, newestFirst].map((order) => [order, [...catalogue].sort(order)] as const),
+  );
   const byHash = new Map(catalogue.map((torrent) => [torrent.md5hash, torrent]));
+  const madeUp = new KeywordCatalogue();
+
+  const search = (key: string, order: Order): Torrent[] => {
+    const matches = matcher(key);
+    if (matches === undefined) return [];
+    const found = (sorted.get(order) ?? []).filter(matches);
+    if (found.length >= fewMatches) return found;
+    return [...found, ...madeUp.releases(key)].sort(order);
+  };
 
   const list = ({ url, huge, hugeSize = hugePageSize }: DataRequest): Reply => {
     const page = Math.max(1, Number.parseInt(url.searchParams.get('page') ?? '1', 10) || 1);
-    const matches = matcher(decodeKeyword(url.searchParams.get('name') ?? ''));
-    const ordered = url.searchParams.get('order') === 'fangwen' ? byVisits : newestFirst;
-    const found = matches === undefined ? [] : ordered.filter(matches);
+    const key = keywordKey(decodeKeyword(url.searchParams.get('name') ?? ''));
+    const reserved = reservedKeywords[key];
+    const order = url.searchParams.get('order') === 'fangwen' ? mostVisited : newestFirst;
+    const found = reserved?.none ? [] : search(key, order);
     const size = huge ? hugeSize : listPageSize;
     // A huge page repeats the results, so even a short list fills it.
     const items = huge
       ? Array.from({ length: found.length === 0 ? 0 : size }, (_, i) => found[i % found.length]!)
       : found.slice((page - 1) * size, page * size);
-    return jsonReply({
+    const reply = jsonReply({
       code: items.length > 0 ? 1 : 0,
       total_page: Math.ceil(found.length / listPageSize),
       total_count: String(found.length),
       current_page: page,
       items: items.map((torrent) => listItem(torrent, origin)),
     });
+    if (reserved?.failFromPage !== undefined && page >= reserved.failFromPage) {
+      return faultyReply('status500', reply).reply;
+    }
+    return reserved?.slow ? { ...reply, pace: 'slow' } : reply;
   };
 
   const details = ({ url, huge }: DataRequest): Reply => {
-    const torrent = byHash.get((url.searchParams.get('md5hash') ?? '').toLowerCase());
+    const md5hash = (url.searchParams.get('md5hash') ?? '').toLowerCase();
+    if (md5hash === unusualTexts.md5hash) return jsonReply(unusualDetail(origin));
+    const torrent = byHash.get(md5hash) ?? madeUp.find(md5hash);
     if (torrent === undefined) return jsonReply({ code: 0, msg: '资源不存在' });
     return jsonReply(detail(torrent, origin, huge));
   };

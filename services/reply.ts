@@ -3,6 +3,9 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { JsonValue } from '../src/common/json_value';
 import { writeJsonText } from '../src/common/json_text';
 
+/** How a reply's body goes out. */
+export type Pace = 'whole' | 'slow' | 'stalled';
+
 /** A complete answer to one request, before any switched-in fault changes it. */
 export interface Reply {
   status: number;
@@ -10,6 +13,8 @@ export interface Reply {
   body: string | Buffer;
   /** Extra headers, such as caching rules. */
   headers?: Record<string, string>;
+  /** How the body goes out when no fault is switched in; whole unless set. */
+  pace?: Pace;
 }
 
 export const jsonContentType = 'application/json; charset=utf-8';

@@ -12,13 +12,12 @@ import {
   parseFaultSpec,
   slowBodyIntervalMs,
   slowBodyPieces,
-  type Pace,
 } from './faults';
 import { pictureSvg } from './image_routes';
 import { isLoopbackAddress } from './loopback';
 import { magnetSearchRoutes } from './magnet_search';
 import { musicChartRoute } from './music_chart';
-import { htmlReply, jsonReply, type DataRoute, type Reply } from './reply';
+import { htmlReply, jsonReply, type DataRoute, type Pace, type Reply } from './reply';
 import { downloadPath, servicesOrigin, servicesSettings } from './settings';
 import { staticReply } from './static_files';
 import { tmdbNotFound, tmdbRoutes } from './tmdb';

@@ -8,13 +8,15 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import { exportWebBuild } from '../../scripts/web_build';
+import { exportWebBuild, settingsEnvironment } from '../../scripts/web_build';
 import { servicesSettings } from '../../services/settings';
 import { BUDGETS, chunkSize, type ChunkSize, KB, scriptsOfPage, verdict } from './chunks';
 import { sliceBySource, type SourceMap } from './source_map_slices';
 
 const PROJECT_ROOT = path.join(__dirname, '..', '..');
 const BUNDLE_FOLDER = path.join('_expo', 'static', 'js', 'web');
+// Sizes do not depend on the settings' values: the local services' stand in.
+const bundleSettings = servicesSettings(8787, 'bundle-size');
 
 type Owner = 'app' | 'packages' | 'bundler';
 
@@ -39,7 +41,13 @@ function androidExport(folder: string): void {
     {
       cwd: PROJECT_ROOT,
       stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OFFLINE: '1',
+        ...settingsEnvironment(bundleSettings),
+      },
     },
   );
   if (result.status !== 0) throw new Error('android export failed');
@@ -151,8 +159,7 @@ async function main(): Promise<void> {
     folder = path.resolve(positionals[0]);
   } else {
     folder = path.join(PROJECT_ROOT, '.cache', 'bundle-size-web');
-    // Sizes do not depend on the settings' values: the local services' stand in.
-    await exportWebBuild(folder, servicesSettings(8787, 'bundle-size'), { sourceMaps: true });
+    await exportWebBuild(folder, bundleSettings, { sourceMaps: true });
   }
   const bundles = await readBundles(folder);
   const sizes = bundles.map(({ size }) => size);

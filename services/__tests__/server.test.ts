@@ -4,9 +4,11 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { buildCatalogue } from '../catalogue';
 import { faultKinds, type FaultKind, type FaultSpec } from '../faults';
 import { clearFaults, setFault } from '../faults_client';
 import { startServices, type RunningServices } from '../server';
+import { chartSize, chartSong, videoTitle } from '../titles';
 
 const token = 'test-read-access-token';
 const bearer = { Authorization: `Bearer ${token}`, accept: 'application/json' };
@@ -51,6 +53,7 @@ describe('magnet-search list', () => {
     ['a two-word keyword sent encoded twice', 'name=Nosferatu%25201922', ['nosferatu', '1922']],
     ['a Chinese keyword sent encoded twice', listUrl('诺斯费拉图').split('?')[1]!, ['诺斯费拉图']],
     ['a keyword in another case', 'name=NOSFERATU', ['nosferatu']],
+    ['a keyword whose inner encoding is broken, as it stands', 'name=%25E4', ['%e4']],
   ])('finds torrents for %s', async (_case, query, words) => {
     const page = (await get(`/apilist.php?${query}&source=2&page=1&order=fangwen`)).json();
     expect(page.code).toBe(1);
@@ -83,8 +86,8 @@ describe('magnet-search list', () => {
   });
 
   it.each([
-    ['a keyword nothing matches', listUrl('zzzz-nothing-has-this')],
-    ['a keyword whose inner encoding is broken', '/apilist.php?name=%25E4&source=2&page=1'],
+    ['the keyword reserved for no results', listUrl('demo:none')],
+    ['a keyword of spaces alone', listUrl('   ')],
   ])('answers %s with code 0 and no items', async (_case, url) => {
     const response = await get(url);
     expect(response.status).toBe(200);
@@ -155,6 +158,90 @@ describe('what a newcomer types', () => {
   it('高清 finds high-definition copies only', async () => {
     const page = (await get(listUrl('高清'))).json();
     for (const item of page.items) expect(item.name).toMatch(/720p|1080p|2160p|4K/i);
+  });
+});
+
+describe('what people type', () => {
+  type Item = { name: string; fangwen: number; md5hash: string };
+
+  async function allPages(keyword: string): Promise<{ pages: number; items: Item[] }> {
+    const first = (await get(listUrl(keyword))).json();
+    const items: Item[] = [...first.items];
+    for (let page = 2; page <= first.total_page; page += 1) {
+      items.push(...(await get(listUrl(keyword, page))).json().items);
+    }
+    expect(items).toHaveLength(Number(first.total_count));
+    return { pages: first.total_page, items };
+  }
+
+  it.each(['ubuntu', 'matrix', 'The Matrix', 'music', 'ebook', '你好', 'linux'])(
+    '%s lists releases named for it, by visits, each with its details',
+    async (keyword) => {
+      const { pages, items } = await allPages(keyword);
+      expect(pages).toBeGreaterThanOrEqual(1);
+      for (const item of items) expect(item.name.toLowerCase()).toContain(keyword.toLowerCase());
+      const visits = items.map((item) => item.fangwen);
+      expect(visits).toEqual([...visits].sort((a, b) => b - a));
+      for (const item of [items[0]!, items.at(-1)!]) {
+        const detail = (await get(`/apidetail.php?md5hash=${item.md5hash}&source=2&sjk=1`)).json();
+        expect(detail).toMatchObject({ code: 1, name: item.name, md5hash: item.md5hash });
+        expect(detail.info_hash).toMatch(/^[0-9a-f]{40}$/);
+        expect(detail.filelist.length).toBeGreaterThan(0);
+      }
+    },
+  );
+
+  it('answers the same pages on every run, and in any case', async () => {
+    const again = await startServices({ tmdbToken: token });
+    try {
+      const page = (await get(listUrl('ubuntu', 2))).json();
+      expect((await get(`${again.origin}${listUrl('UBUNTU', 2)}`)).json()).toEqual({
+        ...page,
+        items: page.items.map((item: { category_icon: string }) => ({
+          ...item,
+          category_icon: item.category_icon.replace(services.origin, again.origin),
+        })),
+      });
+    } finally {
+      await again.close();
+    }
+  });
+
+  it.each([
+    ['linux'],
+    ['Metropolis'],
+    ['the last song of the chart', chartSong(chartSize - 1).title],
+    ['the last film of the suggestion pages', videoTitle('movie', 99).zh],
+  ])(
+    '%s lists the catalogue’s own torrents above the made-up ones',
+    async (name, keyword = name) => {
+      const own = new Set(buildCatalogue().map((torrent) => torrent.md5hash));
+      const isOwn = (await allPages(keyword)).items.map((item) => own.has(item.md5hash));
+      expect(isOwn).toContain(true);
+      expect(isOwn).toContain(false);
+      expect(isOwn).toEqual([...isOwn].sort((a, b) => Number(b) - Number(a)));
+    },
+  );
+});
+
+describe('the reserved keywords', () => {
+  it.each([
+    ['demo:none', 1, 200, 0],
+    ['demo:fail', 1, 500, undefined],
+    ['demo:fail', 2, 500, undefined],
+    ['demo:fail-page-2', 1, 200, 1],
+    ['demo:fail-page-2', 2, 500, undefined],
+    ['DEMO:SLOW', 1, 200, 1],
+  ])('%s answers page %i with status %i and code %s', async (keyword, page, status, code) => {
+    const response = await get(listUrl(keyword, page));
+    expect(response.status).toBe(status);
+    if (code !== undefined) expect(response.json().code).toBe(code);
+  });
+
+  it('demo:slow takes its time', async () => {
+    const started = Date.now();
+    expect((await get(listUrl('demo:slow'))).json().items).toHaveLength(20);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1500);
   });
 });
 

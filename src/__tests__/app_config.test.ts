@@ -58,15 +58,31 @@ describe('the app config', () => {
     expect(configWith(httpsSettings).extra?.settings).toEqual(httpsSettings);
   });
 
-  it('reads a variable that is not set as an empty setting, and still builds', () => {
-    expect(
-      configWith({ ...httpsSettings, tmdbReadAccessToken: undefined }).extra?.settings,
-    ).toEqual({
+  it.each([
+    ['unset', undefined],
+    ['empty', ''],
+  ])('builds with the home banner %s, as an empty setting', (_, banner) => {
+    expect(configWith({ ...httpsSettings, homeBannerUrl: banner }).extra?.settings).toEqual({
       ...httpsSettings,
-      tmdbReadAccessToken: '',
+      homeBannerUrl: '',
     });
-    expect(Object.values(configWith({}).extra?.settings)).toEqual(
-      Object.keys(settingVariables).map(() => ''),
+  });
+
+  it.each([
+    [
+      'the token unset',
+      { ...httpsSettings, tmdbReadAccessToken: undefined },
+      ['TMDB_READ_ACCESS_TOKEN'],
+    ],
+    ['an address of spaces', { ...httpsSettings, kugouRankUrl: '  ' }, ['KUGOU_RANK_URL']],
+    [
+      'nothing set',
+      {},
+      Object.values(settingVariables).filter((variable) => variable !== 'HOME_BANNER_URL'),
+    ],
+  ])('refuses to build with %s, naming what is missing', (_, settings, missing) => {
+    expect(() => configWith(settings)).toThrow(
+      `The app's settings are missing: ${missing.join(', ')}.`,
     );
   });
 
