@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { clearFaults, setFault } from '../services/faults_client';
-import { type App, firstListedEntry, openApp, waitUntil } from './harness';
+import { unusualTexts } from '../services/magnet_search';
+import { type App, firstListedEntry, openApp, PHONE, waitUntil } from './harness';
 
 const KEYWORD = '国语中字';
 const HOME_HINT = '输入关键词或名称';
@@ -160,6 +161,65 @@ describe('the details of a search result', () => {
     await backToResults(app);
     await app.screen.text(entry.name).first().waitFor();
     await clearFaults(app.origin);
+  });
+
+  it('runs without page errors', () => {
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
+
+describe('the details of a torrent with unusual texts', () => {
+  let app: App;
+
+  before(async () => {
+    app = await openApp('/');
+    await app.screen.placeholder(HOME_HINT).waitFor();
+    // Opened from a favourite, since no search lists it.
+    const favourite = JSON.stringify({ md5hash: unusualTexts.md5hash, title: '不寻常的文字' });
+    await app.page.evaluate(
+      (list) => localStorage.setItem('collection', JSON.stringify(list)),
+      [favourite],
+    );
+    await app.page.reload();
+    await app.screen.role('button', '我的收藏').click();
+    await app.screen.text('不寻常的文字').click();
+    await app.screen.text('🧲 ' + unusualTexts.name).waitFor();
+    await overlayGone(app);
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('wraps a long unbroken title and file name inside the screen', async () => {
+    const texts = [app.screen.text('🧲 ' + unusualTexts.name), app.screen.text(unusualTexts.name)];
+    for (const text of texts) {
+      const box = await text.boundingBox();
+      assert.ok(box, 'the text is drawn');
+      assert.ok(box.x >= 0, `starts inside the screen: ${box.x}`);
+      assert.ok(box.x + box.width <= PHONE.viewport.width, `ends inside: ${box.x + box.width}`);
+      assert.ok(box.height > 100, 'wraps over many lines');
+    }
+    await app.saveScreenshot('details-unusual-texts');
+  });
+
+  it('draws a file name with a right-to-left override in the order it was sent', async () => {
+    const logical = unusualTexts.reordered.replace('\u202E', '');
+    const lefts = await app.screen.text(logical).evaluate((element) => {
+      const text = element.firstChild;
+      if (text === null) return [];
+      const range = document.createRange();
+      return Array.from(element.textContent ?? '', (_char, index) => {
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        return range.getBoundingClientRect().left;
+      });
+    });
+    assert.equal(lefts.length, logical.length);
+    assert.ok(
+      lefts.every((left, index) => index === 0 || left > lefts[index - 1]!),
+      `each character right of the one before: ${lefts.join(' ')}`,
+    );
   });
 
   it('runs without page errors', () => {

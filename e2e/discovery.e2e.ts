@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Request } from 'playwright-core';
 
 import { setFault } from '../services/faults_client';
-import { type App, openApp, TMDB_TOKEN, waitUntil } from './harness';
+import { type App, openApp, TMDB_TOKEN, touchFinger, waitUntil } from './harness';
 
 const RESULTS_HINT = '请输入搜索内容';
 const VISITS = /^访问量：\d+$/;
@@ -138,6 +138,66 @@ describe('discovery screens', () => {
     await app.page.mouse.wheel(0, -1500);
     await scrollUntilShown(app, secondPage[0]!);
     assert.deepEqual(pages, ['1', '2', '2']);
+    await goBack(app);
+  });
+
+  const FIRST_PAGE_FAULTS = [
+    {
+      label: '热门电视剧',
+      route: '/3/tv/popular',
+      kind: 'status500',
+      pathEnd: '/tv/popular',
+      firstCaptions: () => tmdbCaptions(app, VIDEO_TILES[1]!, 1),
+    },
+    {
+      label: '热门音乐',
+      route: '/rank/info/',
+      kind: 'htmlError',
+      pathEnd: '/rank/info/',
+      firstCaptions: () => chartCaptions(app, 1),
+    },
+  ] as const;
+
+  for (const fault of FIRST_PAGE_FAULTS) {
+    it(`${fault.label}: a failed first page says so, and its retry fills the grid`, async () => {
+      const [first] = await fault.firstCaptions();
+      assert.ok(first);
+      const asked = recordPages(app, fault.pathEnd, (url) => url.pathname);
+      await setFault(app.origin, { route: fault.route, kind: fault.kind, count: 1 });
+      await openTile(app, fault.label);
+      const retry = app.screen.role('button', '重试');
+      await retry.waitFor();
+      await app.screen.text('加载失败').waitFor();
+      assert.equal(await app.screen.role('button', first).count(), 0, 'no tiles');
+      await app.saveScreenshot(`first-page-failed-${fault.kind}`);
+
+      await retry.click();
+      await app.screen.role('button', first).waitFor();
+      assert.equal(asked.length, 2, 'the first page, then once more');
+      assert.equal(await app.screen.text('加载失败').count(), 0);
+      await goBack(app);
+    });
+  }
+
+  it('a failed first page is asked for again by a pull on the empty grid', async () => {
+    const [first] = await tmdbCaptions(app, VIDEO_TILES[1]!, 1);
+    assert.ok(first);
+    const asked = recordPages(app, '/tv/popular', (url) => url.pathname);
+    await setFault(app.origin, { route: '/3/tv/popular', kind: 'status500', count: 1 });
+    await openTile(app, '热门电视剧');
+    await app.screen.role('button', '重试').waitFor();
+
+    // The empty grid's area, below the retry button.
+    const window = app.page.viewportSize();
+    assert.ok(window);
+    const finger = await touchFinger(app.page);
+    const x = window.width / 2;
+    const y = window.height * 0.6;
+    await finger.down(x, y);
+    await finger.moveTo(x, y - 160);
+    await finger.up();
+    await app.screen.role('button', first).waitFor();
+    assert.equal(asked.length, 2, 'the first page, then once more');
     await goBack(app);
   });
 

@@ -352,3 +352,107 @@ describe('one history keyword removed', () => {
     assert.deepEqual(app.pageErrors, []);
   });
 });
+
+describe('history deletions undone', () => {
+  let app: App;
+  const STORED = ['甲', '乙', '丙'];
+
+  before(async () => {
+    app = await openApp();
+    await app.screen.placeholder(HOME_HINT).waitFor();
+    await seedAndRestart(app, 'history', STORED);
+    await openTile(app, '历史搜索');
+    await app.screen.text('乙').waitFor();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  async function expectGridAfterReload(keywords: string[]): Promise<void> {
+    await app.page.reload();
+    for (const keyword of keywords) await app.screen.text(keyword).waitFor();
+    assert.deepEqual(await stored(app, 'history'), keywords);
+  }
+
+  it('the clear control empties the grid, and undo brings the history back for good', async () => {
+    await app.screen.testId('clean-history').click();
+    await app.screen.text('已清空搜索历史').waitFor();
+    await app.screen.text('乙').waitFor({ state: 'detached' });
+    assert.deepEqual(await stored(app, 'history'), []);
+    await app.screen.role('button', '撤销').click();
+    await app.screen.text('乙').waitFor();
+    await expectGridAfterReload(STORED);
+  });
+
+  it('two keywords removed while the toast shows come back with its one undo', async () => {
+    await app.screen.text('甲').click({ delay: 800 });
+    await app.screen.text('丙').click({ delay: 800 });
+    await app.screen.text('已删除“丙”，共 2 项可撤销').waitFor();
+    assert.deepEqual(await stored(app, 'history'), ['乙']);
+    await app.screen.role('button', '撤销').click();
+    await app.screen.text('丙').waitFor();
+    await expectGridAfterReload(STORED);
+  });
+
+  it('runs without page errors', () => {
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
+
+describe('an import the browser has no room for', () => {
+  let app: App;
+  // About 16 MB of backup, three times what the browser keeps for a site.
+  const IMPORTED = Array.from({ length: 50_000 }, (_, i) =>
+    favourite(i.toString(16).padStart(32, '0'), `导入的收藏 ${i}`),
+  );
+
+  before(async () => {
+    app = await openApp();
+    await app.screen.placeholder(HOME_HINT).waitFor();
+    await seedAndRestart(app, 'collection', [DELETED, KEPT]);
+    await openTile(app, '我的收藏');
+    await app.screen.text(titleOf(KEPT)).waitFor();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('says nothing was imported, and lists what is stored', async () => {
+    const file = JSON.stringify({
+      app: 'vornik',
+      kind: 'favourites',
+      version: 1,
+      favourites: IMPORTED,
+    });
+    const chooser = app.page.waitForEvent('filechooser');
+    await app.screen.role('button', '导入').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'vornik-favourites.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(file),
+    });
+    await app.screen.text('导入的 50000 条收藏未保存：存储空间不足').waitFor({ timeout: 30_000 });
+    assert.equal(await app.screen.text(/^导入的收藏 /).count(), 0);
+    assert.deepEqual(await stored(app, 'collection'), [DELETED, KEPT]);
+  });
+
+  it('a change made after it is stored, and a reload shows what the screen showed', async () => {
+    const row = app.screen.text(titleOf(DELETED));
+    await app.swipe(row, -220);
+    await app.screen.text('delete').click();
+    await row.waitFor({ state: 'detached' });
+    assert.deepEqual(await stored(app, 'collection'), [KEPT]);
+    await app.page.reload();
+    await app.screen.text(titleOf(KEPT)).waitFor();
+    assert.equal(await app.screen.text(titleOf(DELETED)).count(), 0);
+    assert.equal(await app.screen.text(/^导入的收藏 /).count(), 0);
+  });
+
+  it('runs without page errors', () => {
+    assert.deepEqual(app.pageErrors, []);
+  });
+});

@@ -11,6 +11,8 @@ import { removedKeywordTexts } from './history_texts';
 import { ScreenSearchBar } from './search_bar_view';
 import { useScreenState } from './screen_state';
 import { type RootStackParamList, useScreenOpener } from './screen_requests';
+import { StateLine } from './state_line';
+import { stateLineTexts } from './state_line_texts';
 
 const gridInset = spacing.xxl;
 const tileGap = spacing.ml;
@@ -45,6 +47,7 @@ export function HistoryPage({
         columnWrapperStyle={styles.gridRow}
         numColumns={2}
         data={keywords}
+        ListEmptyComponent={<StateLine text={stateLineTexts.noHistory} />}
         keyExtractor={tileKey}
         renderItem={({ item }) => (
           <KeywordTile

@@ -17,6 +17,9 @@ import {
   useScreenOpener,
 } from './screen_requests';
 import { useScreenState } from './screen_state';
+import { ServiceText } from './service_text';
+import { StateLine } from './state_line';
+import { stateLineTexts } from './state_line_texts';
 import { TitleBarButton } from './title_bar_button';
 
 export { myCollectionTitle } from './my_collection_title';
@@ -71,6 +74,10 @@ export function MyCollectionPage({
         data={favourites}
         renderItem={renderItem}
         keyExtractor={rowKey}
+        // Said once the store has been read, not while it is being read.
+        ListEmptyComponent={
+          state.store === null ? null : <StateLine text={stateLineTexts.noFavourites} />
+        }
         onScroll={() => state.swipeRows.closeOpenRow()}
         scrollEventThrottle={100}
         testID="collection-list"
@@ -132,9 +139,9 @@ function CollectionRow({
       testID={`favourite-${row.key}`}
     >
       <View style={styles.row}>
-        <Text numberOfLines={2} style={styles.title}>
+        <ServiceText numberOfLines={2} style={styles.title}>
           {view.label}
-        </Text>
+        </ServiceText>
         {view.note !== null && <Text style={styles.note}>{view.note}</Text>}
       </View>
     </SwipeDeleteRow>

@@ -5,6 +5,8 @@ import {
   mergeFavourites,
 } from '../stores/favourites_backup';
 import { readFavourites, removeFavourite, writeFavourites } from '../stores/records_store';
+import { checkSaved } from '../stores/unsaved_notice';
+import { unsavedTexts } from '../stores/unsaved_texts';
 import { loadingOverlay } from '../platform/loading_overlay';
 import type { PreferencesStore } from '../platform/preferences_store';
 import { SwipeRowGroup } from '../platform/swipe_row';
@@ -72,7 +74,7 @@ export class MyCollectionState {
 
   /**
    * Puts the favourites of a backup file first, leaving out those already stored; a file that is
-   * not such a backup changes nothing.
+   * not such a backup, or one whose favourites the device has no room for, changes nothing.
    */
   async importFavourites(): Promise<void> {
     if (!this.store) return;
@@ -93,7 +95,9 @@ export class MyCollectionState {
     this.#finishPendingDeletes();
     const merged = mergeFavourites(readFavourites(store), backup.favourites);
     if (merged.added > 0) {
-      writeFavourites(store, merged.favourites);
+      // All or nothing: the list and the toast wait for the device, so a reload shows the same.
+      const outcome = await writeFavourites(store, merged.favourites);
+      if (!checkSaved(outcome, unsavedTexts.imported(merged.added))) return;
       this.#showStored(store);
     }
     loadingOverlay.showSuccess(backupTexts.imported(merged.added, merged.skipped));
@@ -107,12 +111,17 @@ export class MyCollectionState {
   finishDelete(key: number): void {
     if (!this.#deleting.delete(key)) return;
     const index = this.favourites.findIndex((row) => row.key === key);
-    if (index < 0 || !this.store) return;
+    const store = this.store;
+    if (index < 0 || !store) return;
     const texts = this.favourites.map((row) => row.text);
     // Removes the stored element itself, keeping favourites saved since this screen read the list.
-    removeFavourite(this.store, texts, index);
+    const written = removeFavourite(store, texts, index);
     this.favourites = this.favourites.filter((row) => row.key !== key);
     this.#screen.notify();
+    void written.then((outcome) => {
+      // The row comes back: the list shows what the device holds.
+      if (!checkSaved(outcome, unsavedTexts.removal)) this.#showStored(store);
+    });
   }
 
   #finishPendingDeletes(): void {

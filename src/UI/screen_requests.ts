@@ -4,6 +4,7 @@ import { createContext, useContext } from 'react';
 import type { SearchType } from '../api/search_type';
 import type { SourceListItems } from '../model/source_list_model';
 import type { KeywordText } from '../platform/keyword_text';
+import { searchKeyword } from './search_keyword';
 
 /*
  * How the screens open each other: the routes and what each is opened with. The shell builds the
@@ -56,14 +57,15 @@ export function titleParam(params: object | undefined): string {
 
 /**
  * Opens the results for the host's keyword text, the object itself, so an edit there is the
- * host's keyword too. An empty keyword opens nothing unless `evenEmpty` is set.
+ * host's keyword too. A keyword with nothing to search (empty, white space or control characters
+ * alone) opens nothing unless `evenEmpty` is set; the results screen then searches nothing.
  */
 export function openSearchResults(
   open: ScreenOpener,
   keywordText: KeywordText,
   { evenEmpty = false }: { evenEmpty?: boolean } = {},
 ): void {
-  if (!evenEmpty && keywordText.text.length === 0) return;
+  if (!evenEmpty && searchKeyword(keywordText.text) === '') return;
   open({ screen: 'SearchListPage', params: { keywordText } });
 }
 

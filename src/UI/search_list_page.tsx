@@ -27,6 +27,9 @@ import {
   useScreenOpener,
 } from './screen_requests';
 import { useScreenState } from './screen_state';
+import { ServiceText } from './service_text';
+import { StateLine } from './state_line';
+import { stateLineTexts } from './state_line_texts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SearchListPage'>;
 
@@ -77,6 +80,7 @@ export function SearchListPage({ navigation, route }: Props) {
   );
 
   const loadMore = useCallback(() => void state.loadMore(), [state]);
+  const retry = useCallback(() => void state.retry(), [state]);
   const renderItem = useCallback(
     ({ item, index }: { item: SourceListItems; index: number }) => (
       <ResultRow item={item} first={index === 0} open={open} />
@@ -103,7 +107,13 @@ export function SearchListPage({ navigation, route }: Props) {
           />
         </View>
       ) : (
-        <Text style={styles.noData}>暂无数据</Text>
+        <View style={styles.list}>
+          {body.kind === 'noData' ? (
+            <StateLine text={stateLineTexts.noData} />
+          ) : (
+            <StateLine text={stateLineTexts.failed} onRetry={retry} />
+          )}
+        </View>
       )}
       <ADSView />
     </View>
@@ -186,11 +196,11 @@ const ResultRow = memo(function ResultRow({
     >
       <ListPicture uri={item.categoryIcon || null} fit="contain" box={categoryIconBox} />
       <View style={styles.rowText}>
-        <Text numberOfLines={2} style={styles.rowLine}>
+        <ServiceText numberOfLines={2} style={styles.rowLine}>
           {item.name ?? ''}
-        </Text>
+        </ServiceText>
         <View style={styles.rowFooter}>
-          <Text style={styles.rowLine}>{item.category ?? ''}</Text>
+          <ServiceText style={styles.rowLine}>{item.category ?? ''}</ServiceText>
           <Text style={styles.rowLine}>{'访问量：' + (item.fangwen ?? '')}</Text>
         </View>
       </View>
@@ -204,7 +214,6 @@ const useStyles = themedStyles((colors) => ({
   body: { flex: 1 },
   list: { flex: 1 },
   listInset: { margin: spacing.xxl },
-  noData: { flex: 1, textAlign: 'center', paddingTop: spacing.xxl, color: colors.text },
   titleField: {
     height: titleFieldHeight,
     flexDirection: 'row',

@@ -1,5 +1,4 @@
 import { type MagnetSearchService, magnetSearchService, searchPage } from '../api/magnet_search';
-import { wellFormedText } from '../common/well_formed_text';
 import { SourceListModel } from '../model/source_list_model';
 import { FocusHandle } from '../platform/focus_handle';
 import type { KeywordText } from '../platform/keyword_text';
@@ -7,13 +6,20 @@ import { LoadMoreController } from '../platform/load_more_state';
 import { loadingOverlay } from '../platform/loading_overlay';
 import type { PreferencesStore } from '../platform/preferences_store';
 import { recordKeyword } from '../stores/records_store';
+import { checkSaved } from '../stores/unsaved_notice';
+import { unsavedTexts } from '../stores/unsaved_texts';
 import { ScreenLifecycle } from './screen_lifecycle';
+import { searchKeyword } from './search_keyword';
 
 export type SearchListBody =
   | { kind: 'none' }
   | { kind: 'results'; model: SourceListModel }
-  // The page had no item list: the text shows until the next search, and nothing loads for it.
-  | { kind: 'noData' };
+  // The first page had no items: the text shows until the next search, and nothing loads for it.
+  | { kind: 'noData' }
+  // The first page failed: the body offers to ask for it again.
+  | { kind: 'failed' };
+
+const hasNoItems = (page: SourceListModel): boolean => !page.items?.length;
 
 function isDigitsOnly(text: string | null): text is string {
   return text !== null && /^[0-9]+$/.test(text);
@@ -78,8 +84,8 @@ export class SearchListState {
   }
 
   async getListData(typed: string, page: string): Promise<void> {
-    // Recorded and sent as it will be encoded, so the history holds what was searched for.
-    const keyword = wellFormedText(typed);
+    // Recorded as it is sent, so the history holds what was searched for.
+    const keyword = searchKeyword(typed);
     if (page === '1') {
       this.#screen.startOver();
       this.#searchKeyword = keyword;
@@ -98,7 +104,8 @@ export class SearchListState {
         this.addSearchContent(keyword);
         return searchPage(keyword, page, this.service);
       },
-      { indicator: true },
+      // Only a first page without items leaves nothing to show; a further one adds nothing.
+      { indicator: true, isEmpty: page === '1' ? hasNoItems : undefined },
     );
     switch (outcome.kind) {
       case 'dropped':
@@ -106,6 +113,11 @@ export class SearchListState {
       case 'failed':
         this.controller.finishLoad('failed');
         loadingOverlay.showError(outcome.failure.text);
+        if (page === '1') this.#setBody({ kind: 'failed' });
+        return;
+      case 'empty':
+        this.controller.finishLoad('success');
+        this.#setBody({ kind: 'noData' });
         return;
       default:
         this.controller.finishLoad('success');
@@ -113,8 +125,17 @@ export class SearchListState {
     }
   }
 
+  /** Not waited for: the search goes on, and a keyword the device did not keep is told later. */
   addSearchContent(keyword: string): void {
-    if (this.prefs) recordKeyword(this.prefs, keyword);
+    if (!this.prefs) return;
+    void recordKeyword(this.prefs, keyword).then((outcome) =>
+      checkSaved(outcome, unsavedTexts.keyword, { quietWhenRepeated: true }),
+    );
+  }
+
+  /** The body's retry: the failed first page of the search shown, asked for again. */
+  async retry(): Promise<void> {
+    if (this.body.kind === 'failed') await this.getListData(this.#searchKeyword, '1');
   }
 
   /** Requests the page after the last one received, for the keyword of the results shown. */
@@ -129,7 +150,7 @@ export class SearchListState {
     const held = this.body.kind === 'results' ? this.body.model : null;
     if (!held) {
       this.#lastPage = pageNumber;
-      this.#setBody(page.items ? { kind: 'results', model: page } : { kind: 'noData' });
+      this.#setBody({ kind: 'results', model: page });
       return;
     }
     // Code 0 on a further page means nothing more came; the page number stays for the next try.

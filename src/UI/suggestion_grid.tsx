@@ -17,6 +17,8 @@ import type { LoadMoreListContent } from '../platform/load_more_list';
 import { spacing, themedStyles, useColors } from '../theme';
 import { openSearchResults, type ScreenOpener, useScreenOpener } from './screen_requests';
 import { ScreenSearchBar } from './search_bar_view';
+import { StateLine } from './state_line';
+import { stateLineTexts } from './state_line_texts';
 import type { SuggestionGridState } from './suggestion_grid_state';
 
 /*
@@ -81,7 +83,8 @@ const tileKey = (_entry: unknown, index: number) => String(index);
 
 /**
  * A suggestion screen's body: the search bar, and below it the grid of the entries received so
- * far, two columns, loading the next page at its end.
+ * far, two columns, loading the next page at its end. While there are none, a line above the
+ * empty grid says why; the grid stays, so that its own load asks again too.
  */
 export function SuggestionGridBody<Entry>({
   state,
@@ -91,7 +94,7 @@ export function SuggestionGridBody<Entry>({
   renderItem: LoadMoreListContent<Entry>['renderItem'];
 }) {
   const entries = useSyncExternalStore(state.subscribe, state.getEntries);
-  const openingAnswered = useSyncExternalStore(state.subscribe, state.getOpeningAnswered);
+  const body = useSyncExternalStore(state.subscribe, state.getBody);
   const colors = useColors();
   const styles = useStyles();
   return (
@@ -99,21 +102,25 @@ export function SuggestionGridBody<Entry>({
       <ScreenSearchBar keywordFocus={state.keywordFocus} keywordText={state.keywordText} />
       <View style={styles.grid}>
         {/* An empty grid would start loading page 2 at once, beside the opening page. */}
-        {!openingAnswered ? (
+        {body === 'opening' ? (
           <ActivityIndicator color={colors.text} style={styles.opening} />
         ) : (
-          <SimpleEasyRefresher
-            controller={state.controller}
-            onLoad={state.loadMore}
-            content={{
-              data: entries,
-              renderItem,
-              keyExtractor: tileKey,
-              numColumns: GRID_COLUMNS,
-              style: styles.gridInset,
-            }}
-            color={colors.text}
-          />
+          <>
+            {body === 'failed' && <StateLine text={stateLineTexts.failed} onRetry={state.retry} />}
+            {body === 'empty' && <StateLine text={stateLineTexts.noData} />}
+            <SimpleEasyRefresher
+              controller={state.controller}
+              onLoad={state.loadMore}
+              content={{
+                data: entries,
+                renderItem,
+                keyExtractor: tileKey,
+                numColumns: GRID_COLUMNS,
+                style: styles.gridInset,
+              }}
+              color={colors.text}
+            />
+          </>
         )}
       </View>
     </View>

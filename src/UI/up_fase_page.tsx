@@ -8,6 +8,8 @@ import { fontSizes, spacing, useColors } from '../theme';
 import { ADSView } from './ads_view';
 import { ScreenSearchBar } from './search_bar_view';
 import { openSearchResults, type ScreenOpener, useScreenOpener } from './screen_requests';
+import { StateLine } from './state_line';
+import { stateLineTexts } from './state_line_texts';
 import { UpFastState } from './up_fase_state';
 import { useScreenState } from './screen_state';
 
@@ -29,8 +31,9 @@ export function UpFastPage() {
     <View style={styles.body}>
       <ScreenSearchBar keywordFocus={state.keywordFocus} keywordText={state.keywordText} />
       <ScrollView style={styles.list}>
-        {load === 'loading' && <ActivityIndicator style={styles.status} />}
-        {load === 'failed' && <Text style={[styles.status, { color: colors.text }]}>加载失败</Text>}
+        {load === 'loading' && <ActivityIndicator color={colors.text} style={styles.status} />}
+        {load === 'failed' && <StateLine text={stateLineTexts.failed} onRetry={state.retry} />}
+        {load === 'empty' && <StateLine text={stateLineTexts.noData} />}
         {state.risingTitles.slice(0, MAX_ROWS).map((title, index) => (
           <RisingRow
             key={index}

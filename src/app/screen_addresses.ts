@@ -4,6 +4,7 @@ import { wellFormedText } from '../common/well_formed_text';
 import { KeywordText } from '../platform/keyword_text';
 import { SearchType } from '../api/search_type';
 import type { RootStackParamList, ScreenName } from '../UI/screen_requests';
+import { searchKeyword } from '../UI/search_keyword';
 
 type Query = Readonly<Record<string, string>>;
 
@@ -35,7 +36,10 @@ export const screenAddresses: { [Name in ScreenName]: ScreenAddress<RootStackPar
   SearchListPage: {
     path: 'search',
     toQuery: ({ keywordText }) => ({ keyword: keywordText.text }),
-    fromQuery: ({ keyword }) => (keyword ? { keywordText: new KeywordText(keyword) } : null),
+    fromQuery: ({ keyword = '' }) => {
+      const searched = searchKeyword(keyword);
+      return searched ? { keywordText: new KeywordText(searched) } : null;
+    },
   },
   // A torrent is a whole record, which no address holds.
   Details_Page: { path: 'details', toQuery: () => ({}), fromQuery: () => null },

@@ -7,7 +7,7 @@ import type { FooterPhase, LoadMoreController } from '../platform/load_more_stat
 import { spacing } from '../theme';
 import { DateUtil } from './expansion';
 
-const footerTexts: Readonly<Record<FooterPhase, string>> = {
+export const footerTexts: Readonly<Record<FooterPhase, string>> = {
   drag: '上拉加载',
   armed: '释放以加载更多',
   ready: '加载中...',

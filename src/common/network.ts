@@ -1,6 +1,6 @@
 import { parseJsonQuickly } from './json_text';
 import type { JsonValue } from './json_value';
-import { redirectMode } from './redirect_mode';
+import { fetchOptions } from './fetch_options';
 import { wellFormedText } from './well_formed_text';
 import { settings } from '../settings';
 
@@ -251,7 +251,7 @@ async function send(
       const init: RequestInit = {
         method: 'GET',
         headers: hopHeaders,
-        redirect: redirectMode,
+        ...fetchOptions,
         signal: timer.signal,
       };
       timer.wait(headerWaitMs, `no response from ${target}`);

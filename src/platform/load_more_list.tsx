@@ -72,7 +72,7 @@ export function LoadMoreList<T>({ controller, onLoad, content, footer }: LoadMor
   const [pull] = useState(() => new EndPull(footerState, FOOTER_HEIGHT));
   useLayoutEffect(() => footerState.setLoadAction(onLoad), [footerState, onLoad]);
   useEffect(() => controller.attach(footerState), [controller, footerState]);
-  // Before layout, so the new rows' size arrives to an armed footer.
+  // Before the new rows' first scroll event, which may then load again.
   useLayoutEffect(() => footerState.rowsChanged(), [footerState, content.data.length]);
 
   const reveal = useSharedValue(0);
@@ -119,9 +119,10 @@ function scrollHandlers(pull: EndPull) {
         nativeEvent.contentSize.height,
         nativeEvent.layoutMeasurement.height,
       ),
-    onContentSizeChange: (_width: number, height: number) => pull.contentHeightChanged(height),
+    onContentHeightChange: (height: number) => pull.contentHeightChanged(height),
     onLayout: ({ nativeEvent }: LayoutChangeEvent) =>
       pull.viewportHeightChanged(nativeEvent.layout.height),
+    onWheelTowardEnd: () => pull.wheeledTowardEnd(),
   };
 }
 

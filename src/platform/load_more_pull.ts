@@ -13,13 +13,18 @@ export type Reveal = { height: number; immediate: boolean };
  *
  * At rest the footer is out of view. It is drawn in as far as the list is pulled, and held in view
  * while a load runs, and while a failed or final result stands at the end of the list.
+ *
+ * A list shorter than its view stands at its end from the start. Only the user's moves (a scroll,
+ * a pull, the wheel) start loads, never a size arriving, so such a list waits for the user as a
+ * long one does.
  */
 export class EndPull {
   #offset = 0;
-  #contentHeight = 0;
-  #viewportHeight = 0;
+  // Unknown (null) until the list reports them; an empty list's rows are known to be 0 high.
+  #contentHeight: number | null = null;
+  #viewportHeight: number | null = null;
   #fingerDown = false;
-  /** Where the finger was when the list reached its end during this touch. */
+  /** The finger's lowest point since the list reached its end during this touch. */
   #anchorY: number | null = null;
   #pull = 0;
   #reveal = 0;
@@ -49,12 +54,17 @@ export class EndPull {
 
   contentHeightChanged(height: number): void {
     this.#contentHeight = height;
-    this.#update(false);
+    this.#showReveal(false);
   }
 
   viewportHeightChanged(height: number): void {
     this.#viewportHeight = height;
-    this.#update(false);
+    this.#showReveal(false);
+  }
+
+  /** The wheel turned towards the end: at the end, nothing scrolls, so no scroll event tells. */
+  wheeledTowardEnd(): void {
+    if (this.#atEnd()) this.footer.positionChanged(this.#rowsDistance(), false);
   }
 
   fingerDown(): void {
@@ -65,13 +75,18 @@ export class EndPull {
 
   fingerMoved(y: number): void {
     if (!this.#fingerDown) return;
-    if (this.#pull === 0 && this.#rowsDistance() > 1) {
+    if (this.#pull === 0 && !this.#atEnd()) {
       // Still scrolling through the rows.
       this.#anchorY = null;
       return;
     }
-    this.#anchorY ??= y;
-    this.#pull = Math.max(0, (this.#anchorY - y) * PULL_RESISTANCE);
+    // A list that fits its view does not scroll back under a finger moving down first: the pull
+    // counts from where the finger turns.
+    this.#anchorY = Math.max(this.#anchorY ?? y, y);
+    const pull = (this.#anchorY - y) * PULL_RESISTANCE;
+    // A drag down at the end (the top of a list that fits its view) pulls nothing.
+    if (pull === 0 && this.#pull === 0) return;
+    this.#pull = pull;
     this.#update(true);
   }
 
@@ -82,13 +97,23 @@ export class EndPull {
     this.footer.released();
     this.#pull = 0;
     this.#anchorY = null;
-    this.#update(false);
+    // Only the reveal: a tap on a list that stands at its end starts no load.
+    this.#showReveal(false);
   }
 
-  /** From the visible end to the end of the rows; unknown until the list has been laid out. */
+  /**
+   * From the visible end to the end of the rows; unknown until the list has been laid out. Never
+   * below 0: the list does not move past its end, and the view's blank space below the rows of a
+   * short list (or of an empty one) is no part of the footer pulled into view.
+   */
   #rowsDistance(): number {
-    if (this.#contentHeight === 0 || this.#viewportHeight === 0) return Infinity;
-    return this.#contentHeight - (this.#offset + this.#viewportHeight);
+    if (this.#contentHeight === null || this.#viewportHeight === null) return Infinity;
+    return Math.max(0, this.#contentHeight - (this.#offset + this.#viewportHeight));
+  }
+
+  /** Within rounding of the end, where the list moves no further. */
+  #atEnd(): boolean {
+    return this.#rowsDistance() <= 1;
   }
 
   #update(followsFinger: boolean): void {

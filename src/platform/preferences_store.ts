@@ -1,29 +1,49 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { fitsOneStoredValue } from './stored_value_limit';
+
 /**
  * The app's key-value preferences, one shared store per run, read from the device once.
  *
  * Stored form: a string list is kept in AsyncStorage under its own key as the JSON text of the
  * array, e.g. history → ["abc","def"] (AsyncStorage itself uses localStorage on the web).
  *
+ * A write shows in reads at once and reports later whether it reached the device. One that did
+ * not is taken back: the key reads as it is on the device again, and so do the writes of that
+ * key made on top of it before it failed (they fail with it), so what the run shows never drifts
+ * from what the next start will read.
+ *
  * A stored value that is not such a text is read as well as it can be: an array keeps its string
  * elements (a stray number or null drops out), anything else reads as absent. Either way the
  * device keeps the old text untouched until the app writes that key; the old text is then first
  * copied to a backup key of its own (`<key>.corrupt`, or `<key>.corrupt.2` and on when that is
  * taken), and only once the copy has been read back intact is the value replaced. When the copy
- * cannot be written (a full device), the key keeps its old text on the device and the new value
- * lives in memory for the run.
+ * cannot be written (a full device), the write fails and the old text stays as it was; the next
+ * write of the key tries the copy again, since room may have been made meanwhile.
  *
- * If the device cannot be read at all, the store starts empty and keeps its writes in memory
- * only: writing them would overwrite values that are still on the device.
+ * If the device cannot be read at all, the store starts empty and writes nothing: writing would
+ * overwrite values that are still on the device.
  */
 export interface PreferencesStore {
   containsKey(key: string): boolean;
   /** A copy of the stored list, or null when the key is absent. */
   getStringList(key: string): string[] | null;
-  /** Replaces the value at once; the device write happens in the background and is not awaited. */
-  setStringList(key: string, value: readonly string[]): void;
+  /** Replaces the value at once; the promise tells, never by rejecting, whether the device kept it. */
+  setStringList(key: string, value: readonly string[]): Promise<WriteOutcome>;
 }
+
+/**
+ * Why a write did not reach the device. `full`: no room (the browser's quota, the database's
+ * size, or a value longer than the device can read back); `unreadableKept`: the key's old text
+ * could not be read and there was no room to back it up before replacing it; `unavailable`: the
+ * device could not be read when the store opened; `failed`: any other error.
+ */
+export type WriteFailure = 'full' | 'unreadableKept' | 'unavailable' | 'failed';
+
+export type WriteOutcome =
+  | { saved: true }
+  /** `repeated`: the key's last write failed for the same reason, and none was saved since. */
+  | { saved: false; reason: WriteFailure; repeated: boolean };
 
 /** The part of AsyncStorage the store uses. */
 export interface KeyValueStorage {
@@ -57,22 +77,44 @@ function decodeStringList(text: string): DecodedList {
   return { list, intact: list.length === value.length };
 }
 
+/** How a device error reads: the browser's QuotaExceededError, Android's SQLITE_FULL. */
+function failureOf(error: unknown): WriteFailure {
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  return /quota|sqlite_full|is full/i.test(text) ? 'full' : 'failed';
+}
+
+class UnreadableKept extends Error {}
+
 class DevicePreferencesStore implements PreferencesStore {
+  /** What reads see: the device's values with the writes still under way. */
   private readonly lists = new Map<string, string[]>();
+  /** The values as the device holds them. */
+  private readonly stored = new Map<string, string[]>();
   /** Raw texts not read as they stand, kept until a backup of them is safely on the device. */
   private readonly unreadable = new Map<string, string>();
   private readonly deviceKeys = new Set<string>();
-  private pendingWrites: Promise<void> = Promise.resolve();
+  /**
+   * Per key, how many of its writes have failed and why the last did: a write made before that
+   * failure was built on the failed value, so it fails too.
+   */
+  private readonly failures = new Map<string, { count: number; reason: WriteFailure }>();
+  /** Per key, the reason of its last write when that failed. */
+  private readonly lastFailure = new Map<string, WriteFailure>();
+  private pendingWrites: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly storage: KeyValueStorage | null,
     stored: readonly (readonly [string, string | null])[],
+    private readonly fitsOneValue: (text: string) => boolean,
   ) {
     for (const [key, text] of stored) {
       if (text === null) continue;
       this.deviceKeys.add(key);
       const { list, intact } = decodeStringList(text);
-      if (list) this.lists.set(key, list);
+      if (list) {
+        this.lists.set(key, list);
+        this.stored.set(key, list);
+      }
       if (!intact) this.unreadable.set(key, text);
     }
   }
@@ -86,42 +128,82 @@ class DevicePreferencesStore implements PreferencesStore {
     return list ? [...list] : null;
   }
 
-  setStringList(key: string, value: readonly string[]): void {
-    this.lists.set(key, [...value]);
-    const storage = this.storage;
-    if (!storage) return;
-    const text = JSON.stringify(value);
+  setStringList(key: string, value: readonly string[]): Promise<WriteOutcome> {
+    const list = [...value];
+    this.lists.set(key, list);
+    const failuresBefore = this.failures.get(key)?.count ?? 0;
     // Chained so that two writes of one key reach the device in the order they were made.
-    this.pendingWrites = this.pendingWrites
-      .then(() => this.writeToDevice(storage, key, text))
-      .catch(() => {
-        // A failed device write leaves the value in memory for this run; nothing to tell the user.
-      });
+    const outcome = this.pendingWrites.then(() => this.write(key, list, failuresBefore));
+    this.pendingWrites = outcome;
+    return outcome;
   }
 
-  private async writeToDevice(storage: KeyValueStorage, key: string, text: string): Promise<void> {
-    const oldText = this.unreadable.get(key);
-    if (oldText !== undefined) {
-      const backupKey = corruptCopyKey(key, this.deviceKeys);
-      await storage.setItem(backupKey, oldText);
-      // A device near its quota may keep part of the text; the next try writes this key again.
-      if ((await storage.getItem(backupKey)) !== oldText) {
-        throw new Error(`the backup of ${key} did not keep its text`);
-      }
-      this.deviceKeys.add(backupKey);
-      this.unreadable.delete(key);
+  private async write(key: string, list: string[], failuresBefore: number): Promise<WriteOutcome> {
+    const failure = this.failures.get(key);
+    if (failure && failure.count !== failuresBefore) return this.failed(key, failure.reason);
+    const reason = await this.writeToDevice(key, JSON.stringify(list));
+    if (reason === null) {
+      this.stored.set(key, list);
+      this.lastFailure.delete(key);
+      return { saved: true };
     }
-    await storage.setItem(key, text);
+    this.failures.set(key, { count: failuresBefore + 1, reason });
+    // Every write of the key still under way was made on top of this one and fails with it.
+    const onDevice = this.stored.get(key);
+    if (onDevice) this.lists.set(key, onDevice);
+    else this.lists.delete(key);
+    return this.failed(key, reason);
+  }
+
+  private failed(key: string, reason: WriteFailure): WriteOutcome {
+    const repeated = this.lastFailure.get(key) === reason;
+    this.lastFailure.set(key, reason);
+    return { saved: false, reason, repeated };
+  }
+
+  /** Writes the text under the key; null when the device has it, or why not. */
+  private async writeToDevice(key: string, text: string): Promise<WriteFailure | null> {
+    const storage = this.storage;
+    if (!storage) return 'unavailable';
+    if (!this.fitsOneValue(text)) return 'full';
+    try {
+      await this.backUpUnreadable(storage, key);
+      await storage.setItem(key, text);
+    } catch (error) {
+      return error instanceof UnreadableKept ? 'unreadableKept' : failureOf(error);
+    }
     this.deviceKeys.add(key);
+    return null;
+  }
+
+  private async backUpUnreadable(storage: KeyValueStorage, key: string): Promise<void> {
+    const oldText = this.unreadable.get(key);
+    if (oldText === undefined) return;
+    const backupKey = corruptCopyKey(key, this.deviceKeys);
+    let kept: string | null = null;
+    try {
+      await storage.setItem(backupKey, oldText);
+      kept = await storage.getItem(backupKey);
+    } catch {
+      // No room for the copy: the old text stays where it is.
+    }
+    // A device near its quota may also keep just part of the text.
+    if (kept !== oldText) throw new UnreadableKept();
+    this.deviceKeys.add(backupKey);
+    this.unreadable.delete(key);
   }
 }
 
-export async function openPreferencesStore(storage: KeyValueStorage): Promise<PreferencesStore> {
+/** `fitsOneValue`: whether the device can keep and read back one value of that text. */
+export async function openPreferencesStore(
+  storage: KeyValueStorage,
+  fitsOneValue: (text: string) => boolean = fitsOneStoredValue,
+): Promise<PreferencesStore> {
   try {
     const keys = await storage.getAllKeys();
-    return new DevicePreferencesStore(storage, await storage.multiGet(keys));
+    return new DevicePreferencesStore(storage, await storage.multiGet(keys), fitsOneValue);
   } catch {
-    return new DevicePreferencesStore(null, []);
+    return new DevicePreferencesStore(null, [], fitsOneValue);
   }
 }
 

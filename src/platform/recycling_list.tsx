@@ -1,9 +1,16 @@
 import { FlashList } from '@shopify/flash-list';
+import { useMemo } from 'react';
 
 import type { RecyclingListProps } from './recycling_list_props';
 
 /** On the phone: FlashList, whose recycled cells are native views. */
 export function RecyclingList<T>({ content, ...scroll }: RecyclingListProps<T>) {
+  const { onContentHeightChange } = scroll;
+  const onContentSizeChange = useMemo(
+    () =>
+      onContentHeightChange && ((_width: number, height: number) => onContentHeightChange(height)),
+    [onContentHeightChange],
+  );
   return (
     <FlashList
       data={content.data}
@@ -17,7 +24,7 @@ export function RecyclingList<T>({ content, ...scroll }: RecyclingListProps<T>) 
       scrollEventThrottle={16}
       testID={scroll.testID}
       onScroll={scroll.onScroll}
-      onContentSizeChange={scroll.onContentSizeChange}
+      onContentSizeChange={onContentSizeChange}
       onLayout={scroll.onLayout}
     />
   );

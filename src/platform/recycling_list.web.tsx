@@ -1,5 +1,5 @@
-import { LegendList } from '@legendapp/list/react-native';
-import { useMemo } from 'react';
+import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { listElementStyle } from './list_element_style';
@@ -21,8 +21,31 @@ export function RecyclingList<T>({ content, ...scroll }: RecyclingListProps<T>) 
     () => listElementStyle(StyleSheet.flatten(content.style) ?? {}),
     [content.style],
   );
+  const list = useRef<LegendListRef>(null);
+  const { onContentHeightChange, onWheelTowardEnd } = scroll;
+  useEffect(() => {
+    const state = list.current?.getState();
+    if (!state || !onContentHeightChange) return;
+    // The list places its rows itself and sends no content size in the browser, and its scroll
+    // events, which a list that fits the view never sends, measure an element at least as tall
+    // as the view: the height comes from its own layout instead.
+    const report = () => onContentHeightChange(list.current?.getState().contentLength ?? 0);
+    report();
+    const stops = [state.listen('totalSize', report), state.listen('headerSize', report)];
+    return () => stops.forEach((stop) => stop());
+  }, [onContentHeightChange]);
+  useEffect(() => {
+    const element: HTMLElement | null | undefined = list.current?.getScrollableNode();
+    if (!element || !onWheelTowardEnd) return;
+    const wheel = (event: WheelEvent) => {
+      if (event.deltaY > 0) onWheelTowardEnd();
+    };
+    element.addEventListener('wheel', wheel, { passive: true });
+    return () => element.removeEventListener('wheel', wheel);
+  }, [onWheelTowardEnd]);
   return (
     <LegendList
+      ref={list}
       data={content.data}
       renderItem={content.renderItem}
       keyExtractor={content.keyExtractor}
@@ -35,7 +58,6 @@ export function RecyclingList<T>({ content, ...scroll }: RecyclingListProps<T>) 
       // The list is a plain element here: the test id is its attribute.
       data-testid={scroll.testID}
       onScroll={scroll.onScroll}
-      onContentSizeChange={scroll.onContentSizeChange}
       onLayout={scroll.onLayout}
     />
   );

@@ -24,6 +24,9 @@ export interface RecyclingListProps<T> {
   /** Scrolls (and overscrolls) even when everything fits on the screen. */
   alwaysScrolls?: boolean;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  onContentSizeChange?: (width: number, height: number) => void;
+  /** The height of the rows with the header, also of rows that fit the view and never scroll. */
+  onContentHeightChange?: (height: number) => void;
   onLayout?: (event: LayoutChangeEvent) => void;
+  /** The mouse wheel turned towards the end (in the browser). */
+  onWheelTowardEnd?: () => void;
 }

@@ -1,14 +1,17 @@
 import type { VideoDetailsModel } from '../model/video_details_model';
-import type { PreferencesStore } from '../platform/preferences_store';
+import type { PreferencesStore, WriteOutcome } from '../platform/preferences_store';
 import { parseJsonText, writeJsonText } from '../common/json_text';
 import { isJsonObject } from '../common/json_value';
 
 /**
  * The two records the app keeps on the device: the search history (keywords, newest first, no
- * duplicates) and the favourites (compact JSON texts of saved torrents, newest first).
+ * duplicates) and the favourites (compact JSON texts of saved torrents, newest first). Every
+ * change hands back the store's promise of whether the device kept it.
  */
 const HISTORY_KEY = 'history';
 const COLLECTION_KEY = 'collection';
+
+const nothingWritten: Promise<WriteOutcome> = Promise.resolve({ saved: true });
 
 /** The detail fields a favourite keeps, by the favourite's JSON key, in stored order. */
 type FavouriteSource = Pick<
@@ -25,13 +28,13 @@ type FavouriteSource = Pick<
 >;
 
 /** Puts the keyword first in the history, dropping its older entry; an empty keyword is not recorded. */
-export function recordKeyword(store: PreferencesStore, keyword: string): void {
-  if (keyword.length === 0) return;
+export function recordKeyword(store: PreferencesStore, keyword: string): Promise<WriteOutcome> {
+  if (keyword.length === 0) return nothingWritten;
   const history = store.getStringList(HISTORY_KEY) ?? [];
   const older = history.indexOf(keyword);
   if (older >= 0) history.splice(older, 1);
   history.unshift(keyword);
-  store.setStringList(HISTORY_KEY, history);
+  return store.setStringList(HISTORY_KEY, history);
 }
 
 /** The history, or null when none was ever stored. */
@@ -39,27 +42,52 @@ export function readHistory(store: PreferencesStore): string[] | null {
   return store.getStringList(HISTORY_KEY);
 }
 
-/** Removes one keyword from the history; returns where it stood, or -1 when it was not there. */
-export function removeKeyword(store: PreferencesStore, keyword: string): number {
+/** Removes one keyword from the history: where it stood (-1 when it was not there), and the write. */
+export function removeKeyword(
+  store: PreferencesStore,
+  keyword: string,
+): { position: number; written: Promise<WriteOutcome> } {
   const history = store.getStringList(HISTORY_KEY) ?? [];
   const position = history.indexOf(keyword);
-  if (position < 0) return -1;
+  if (position < 0) return { position, written: nothingWritten };
   history.splice(position, 1);
-  store.setStringList(HISTORY_KEY, history);
-  return position;
+  return { position, written: store.setStringList(HISTORY_KEY, history) };
 }
 
 /** Puts a removed keyword back where it stood, unless it has been searched for again since. */
-export function restoreKeyword(store: PreferencesStore, keyword: string, position: number): void {
+export function restoreKeyword(
+  store: PreferencesStore,
+  keyword: string,
+  position: number,
+): Promise<WriteOutcome> {
   const history = store.getStringList(HISTORY_KEY) ?? [];
-  if (history.includes(keyword)) return;
+  if (history.includes(keyword)) return nothingWritten;
   history.splice(position, 0, keyword);
-  store.setStringList(HISTORY_KEY, history);
+  return store.setStringList(HISTORY_KEY, history);
 }
 
 /** Leaves the key in place, holding an empty list. */
-export function clearHistory(store: PreferencesStore): void {
-  store.setStringList(HISTORY_KEY, []);
+export function clearHistory(store: PreferencesStore): Promise<WriteOutcome> {
+  return store.setStringList(HISTORY_KEY, []);
+}
+
+/**
+ * Puts a cleared history back behind the keywords searched for since, so that with none it is
+ * stored exactly as before.
+ */
+export function restoreHistory(
+  store: PreferencesStore,
+  cleared: readonly string[],
+): Promise<WriteOutcome> {
+  return store.setStringList(
+    HISTORY_KEY,
+    keptBefore(store.getStringList(HISTORY_KEY) ?? [], cleared),
+  );
+}
+
+/** The newer list, then the older entries it does not hold, in their order. */
+export function keptBefore(newer: readonly string[], older: readonly string[]): string[] {
+  return [...newer, ...older.filter((entry) => !newer.includes(entry))];
 }
 
 /** Each key of a stored favourite, in stored order, with the detail field it is taken from. */
@@ -101,10 +129,13 @@ export function isFavouriteText(text: string): boolean {
 }
 
 /** Puts the torrent first among the favourites; the same torrent may be saved more than once. */
-export function addFavourite(store: PreferencesStore, detail: FavouriteSource): void {
+export function addFavourite(
+  store: PreferencesStore,
+  detail: FavouriteSource,
+): Promise<WriteOutcome> {
   const favourites = store.getStringList(COLLECTION_KEY) ?? [];
   favourites.unshift(favouriteText(detail));
-  store.setStringList(COLLECTION_KEY, favourites);
+  return store.setStringList(COLLECTION_KEY, favourites);
 }
 
 export function readFavourites(store: PreferencesStore): string[] {
@@ -112,30 +143,31 @@ export function readFavourites(store: PreferencesStore): string[] {
 }
 
 /** Replaces the favourites, e.g. by those of a backup merged in. */
-export function writeFavourites(store: PreferencesStore, favourites: readonly string[]): void {
-  store.setStringList(COLLECTION_KEY, favourites);
+export function writeFavourites(
+  store: PreferencesStore,
+  favourites: readonly string[],
+): Promise<WriteOutcome> {
+  return store.setStringList(COLLECTION_KEY, favourites);
 }
 
 /**
- * Removes the favourite at `index` of `shown` (the list a screen read earlier) and returns the
- * screen's new list. Favourites saved elsewhere since `shown` was read stand before it in the
- * store; they are kept, so the store is not simply overwritten with the screen's list.
+ * Removes the favourite at `index` of `shown` (the list a screen read earlier) from the store.
+ * Favourites saved elsewhere since `shown` was read stand before it in the store; they are kept,
+ * so the store is not simply overwritten with the screen's list.
  */
 export function removeFavourite(
   store: PreferencesStore,
   shown: readonly string[],
   index: number,
-): string[] {
+): Promise<WriteOutcome> {
   const removed = shown[index];
-  if (removed === undefined) return [...shown];
+  if (removed === undefined) return nothingWritten;
   const stored = readFavourites(store);
   const offset = stored.length - shown.length;
   const storedAtShownPosition =
     offset >= 0 && shown.every((text, i) => stored[offset + i] === text) ? offset + index : -1;
   const position = storedAtShownPosition >= 0 ? storedAtShownPosition : stored.indexOf(removed);
-  if (position >= 0) {
-    stored.splice(position, 1);
-    store.setStringList(COLLECTION_KEY, stored);
-  }
-  return shown.filter((_, i) => i !== index);
+  if (position < 0) return nothingWritten;
+  stored.splice(position, 1);
+  return store.setStringList(COLLECTION_KEY, stored);
 }

@@ -9,6 +9,9 @@ export function memoryStore(initial: Record<string, string[]> = {}): Preferences
       const list = lists.get(key);
       return list ? [...list] : null;
     },
-    setStringList: (key, value) => void lists.set(key, [...value]),
+    setStringList: async (key, value) => {
+      lists.set(key, [...value]);
+      return { saved: true };
+    },
   };
 }

@@ -4,8 +4,10 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Text, View } from 'react-native';
 
 import { readHistory, recordKeyword } from '../../stores/records_store';
@@ -17,6 +19,7 @@ import { obtainPreferences, type PreferencesStore } from '../../platform/prefere
 import { stackScreenLayout } from '../../app/stack_opener';
 import { HistoryPage } from '../history_page';
 import { removedKeywordTexts } from '../history_texts';
+import { unsavedTexts } from '../../stores/unsaved_texts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -30,7 +33,7 @@ let store: PreferencesStore;
 function ResultsStandIn({ route }: { route: RouteProp<RootStackParamList, 'SearchListPage'> }) {
   const { keywordText } = route.params;
   const [keywordFocus] = useState(() => new FocusHandle());
-  useEffect(() => recordKeyword(store, keywordText.text), [keywordText]);
+  useEffect(() => void recordKeyword(store, keywordText.text), [keywordText]);
   return (
     <View testID="results">
       <KeywordField
@@ -74,9 +77,16 @@ async function openHistory(stored: string[]) {
   await settle();
 }
 
+/** Whether the node stands inside the toast, whose undo button is no tile. */
+function inToast(node: ReactTestInstance | null): boolean {
+  for (; node; node = node.parent) if (node.props?.testID === 'loading-overlay') return true;
+  return false;
+}
+
 function tiles(): string[] {
   return screen
     .queryAllByRole('button')
+    .filter((node) => !inToast(node))
     .flatMap((node) => node.findAll((child) => child.type === Text))
     .map((node) => String(node.props.children));
 }
@@ -86,15 +96,38 @@ async function goBack() {
   await settle();
 }
 
+function undo() {
+  fireEvent.press(screen.getByRole('button', { name: removedKeywordTexts.undo }));
+}
+
 beforeAll(async () => {
   store = await obtainPreferences();
 });
+
+// A toast left on screen would outlive the test: its undo hides it, timer and all.
+async function dismissUndoToast() {
+  const button = screen.queryByRole('button', { name: removedKeywordTexts.undo });
+  if (button) fireEvent.press(button);
+  await settle();
+}
 
 describe('the keyword grid', () => {
   it('shows the stored history newest first, one tile per keyword', async () => {
     await openHistory(['def', 'abc', 'x y']);
     expect(tiles()).toEqual(['def', 'abc', 'x y']);
     expect(screen.getByTestId('ads-view')).toBeOnTheScreen();
+    expect(screen.queryByText('暂无搜索历史')).not.toBeOnTheScreen();
+  });
+
+  it('says there is no history when none is stored, and once the clear control emptied it', async () => {
+    await openHistory([]);
+    expect(screen.getByText('暂无搜索历史')).toBeOnTheScreen();
+    screen.unmount();
+
+    await openHistory(['abc']);
+    fireEvent.press(screen.getByTestId('clean-history'));
+    expect(screen.getByText('暂无搜索历史')).toBeOnTheScreen();
+    await dismissUndoToast();
   });
 
   it('a tile searches for its keyword again; back on the grid it stands first', async () => {
@@ -130,6 +163,8 @@ describe('the keyword grid', () => {
 });
 
 describe('clearing', () => {
+  afterEach(dismissUndoToast);
+
   it('empties the grid and stores an empty list, without asking', async () => {
     await openHistory(['def', 'abc']);
     fireEvent.press(screen.getByTestId('clean-history'));
@@ -152,6 +187,18 @@ describe('clearing', () => {
     expect(readHistory(store)).toEqual([]);
   });
 
+  it('offers to undo it: the grid and the device hold the history as before', async () => {
+    await openHistory(['def', 'abc']);
+    fireEvent.press(screen.getByTestId('clean-history'));
+    expect(screen.getByText(removedKeywordTexts.cleared)).toBeOnTheScreen();
+    await settle();
+    expect(await AsyncStorage.getItem('history')).toBe('[]');
+    undo();
+    await settle();
+    expect(tiles()).toEqual(['def', 'abc']);
+    expect(await AsyncStorage.getItem('history')).toBe('["def","abc"]');
+  });
+
   it('after clearing, a search from the search bar leaves the grid empty until it opens anew', async () => {
     await openHistory(['def']);
     fireEvent.press(screen.getByTestId('clean-history'));
@@ -165,17 +212,8 @@ describe('clearing', () => {
 });
 
 describe('removing one keyword by a long press', () => {
+  afterEach(dismissUndoToast);
   const toast = (keyword: string) => screen.queryByText(removedKeywordTexts.removed(keyword));
-
-  function undo() {
-    fireEvent.press(screen.getByRole('button', { name: removedKeywordTexts.undo }));
-  }
-
-  // A toast left on screen would outlive the test: its undo hides it, timer and all.
-  afterEach(() => {
-    const button = screen.queryByRole('button', { name: removedKeywordTexts.undo });
-    if (button) fireEvent.press(button);
-  });
 
   it.each([
     ['the first', 'a', ['b', 'c']],
@@ -232,6 +270,33 @@ describe('removing one keyword by a long press', () => {
     expect(screen.getAllByText('b')).toHaveLength(1);
     expect(tiles()).toEqual(['a', 'b']);
     expect(readHistory(store)).toEqual(['a', 'b']);
+  });
+
+  it('two removals while the toast shows are both undone by its one undo', async () => {
+    await openHistory(['a', 'b', 'c']);
+    fireEvent(screen.getByText('a'), 'longPress');
+    fireEvent(screen.getByText('c'), 'longPress');
+    const toast = removedKeywordTexts.together(removedKeywordTexts.removed('c'), 2);
+    expect(screen.getByText(toast)).toBeOnTheScreen();
+    await settle();
+    expect(await AsyncStorage.getItem('history')).toBe('["b"]');
+    undo();
+    await settle();
+    expect(tiles()).toEqual(['a', 'b', 'c']);
+    expect(await AsyncStorage.getItem('history')).toBe('["a","b","c"]');
+  });
+
+  it('a removal the device does not keep says so, and its tile comes back', async () => {
+    await openHistory(['a', 'b']);
+    jest
+      .mocked(AsyncStorage.setItem)
+      .mockRejectedValueOnce(Object.assign(new Error('full'), { name: 'QuotaExceededError' }));
+    fireEvent(screen.getByText('a'), 'longPress');
+    await settle();
+    expect(screen.getByText(unsavedTexts.message(unsavedTexts.removal, 'full'))).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: removedKeywordTexts.undo })).toBeNull();
+    expect(tiles()).toEqual(['a', 'b']);
+    expect(await AsyncStorage.getItem('history')).toBe('["a","b"]');
   });
 
   it('is also offered to a screen reader as an action of the tile', async () => {

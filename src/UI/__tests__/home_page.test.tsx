@@ -128,7 +128,9 @@ describe('search field', () => {
 
   it.each([
     ['an empty keyword opens nothing', '', null],
-    ['a keyword of spaces alone is searched as it is', '  ', '  '],
+    ['a keyword of spaces alone opens nothing', '  ', null],
+    ['a keyword of control characters alone opens nothing', '\u0000\n', null],
+    ['a keyword is handed on as typed, spaces and all', ' a b ', ' a b '],
   ])('%s', (_rule, keyword, searched) => {
     renderStack(['SearchListPage']);
     const field = screen.getByPlaceholderText(homeHint);

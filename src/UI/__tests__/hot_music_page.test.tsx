@@ -100,6 +100,7 @@ describe('pages', () => {
       await latest(sent).reply(chartPage(songs('1a')));
       await scrollListToEnd();
       await latest(sent).reply(failure);
+      // The footer's own word, and no retry line in a grid that has entries.
       expect(screen.getByText('加载失败')).toBeOnTheScreen();
       expect(captions()).toEqual(['1a']);
 

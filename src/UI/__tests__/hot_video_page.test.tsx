@@ -125,6 +125,7 @@ describe('pages', () => {
       await latest(sent).reply(page(movies('1a')));
       await scrollListToEnd();
       await latest(sent).reply(failure);
+      // The footer's own word, and no retry line in a grid that has entries.
       expect(screen.getByText('加载失败')).toBeOnTheScreen();
       expect(captions()).toEqual(['1a']);
 
@@ -147,7 +148,7 @@ describe('pages', () => {
   it('a failed first page leaves the grid empty and is asked for again by the first load', async () => {
     await openGrid();
     await latest(sent).reply({ status: 500, statusText: 'Internal Server Error' });
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(captions()).toEqual(['重试']);
     await scrollListToEnd();
     expect(query(latest(sent))).toBe('page=1&language=zh');
     await latest(sent).reply(page(movies('1a')));

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -14,6 +15,7 @@ import { obtainPreferences, type PreferencesStore } from '../../platform/prefere
 import { pickTextFile, saveTextFile } from '../../platform/text_file';
 import { MyCollectionPage } from '../my_collection_page';
 import { backupTexts, unreadableTexts } from '../my_collection_texts';
+import { unsavedTexts } from '../../stores/unsaved_texts';
 
 // The phone's files and share sheet, replaced at the app's own seam.
 jest.mock('../../platform/text_file', () => ({ saveTextFile: jest.fn(), pickTextFile: jest.fn() }));
@@ -46,6 +48,13 @@ function favourite(title: string | null, fields: Record<string, string | null> =
 const [A, B, C] = ['A', 'B', 'C'].map((title) => favourite(title)) as [string, string, string];
 
 let store: PreferencesStore;
+
+/** The next device write fails as a full browser store fails it. */
+function nextWriteOverQuota() {
+  jest
+    .mocked(AsyncStorage.setItem)
+    .mockRejectedValueOnce(Object.assign(new Error('full'), { name: 'QuotaExceededError' }));
+}
 
 function advance(ms: number) {
   act(() => jest.advanceTimersByTime(ms));
@@ -134,6 +143,13 @@ describe('the list', () => {
     expect(screen.getByTestId('ads-view')).toBeOnTheScreen();
   });
 
+  it('draws a title in the order it was sent, and keeps it stored as it came', async () => {
+    const reversed = favourite('\u202Egpj.exe');
+    await openCollection([reversed]);
+    expect(shownTitles()).toEqual(['gpj.exe']);
+    expect(store.getStringList('collection')).toEqual([reversed]);
+  });
+
   it('closes an open row when the list scrolls', async () => {
     await openCollection([A, B]);
     swipeOpen(0);
@@ -149,10 +165,18 @@ describe('the list', () => {
     expect(getAnimatedStyle(screen.getByTestId('favourite-0-button')).width).toBeCloseTo(0);
   });
 
-  it('is empty without stored favourites, the banner still shown', async () => {
+  it('says there are no favourites when none is stored, the banner still shown', async () => {
     await openCollection([]);
     expect(shownTitles()).toEqual([]);
+    expect(screen.getByText('暂无收藏')).toBeOnTheScreen();
     expect(screen.getByTestId('ads-view')).toBeOnTheScreen();
+  });
+
+  it('says there are no favourites once the last one is deleted, and not before', async () => {
+    await openCollection([A]);
+    expect(screen.queryByText('暂无收藏')).not.toBeOnTheScreen();
+    deleteRow(0);
+    expect(screen.getByText('暂无收藏')).toBeOnTheScreen();
   });
 });
 
@@ -202,6 +226,19 @@ describe('deleting', () => {
     expect(readFavourites(store)).toEqual([A, B]);
     advance(300);
     expect(readFavourites(store)).toEqual([B]);
+  });
+
+  it('a delete the device does not keep says so, and the row comes back', async () => {
+    await openCollection([A, B]);
+    await act(async () => {});
+    nextWriteOverQuota();
+    deleteRow(0);
+    await act(async () => {});
+    expect(screen.getByText(unsavedTexts.message(unsavedTexts.removal, 'full'))).toBeOnTheScreen();
+    expect(shownTitles()).toEqual(['A', 'B']);
+    expect(readFavourites(store)).toEqual([A, B]);
+    expect(await AsyncStorage.getItem('collection')).toBe(JSON.stringify([A, B]));
+    advance(2000);
   });
 
   it('a delete under way when the screen closes is still written', async () => {
@@ -315,6 +352,20 @@ describe('backup to a file and back', () => {
     expect(readFavourites(store)).toEqual([A, B, C]);
     expect(shownTitles()).toEqual(['A', 'B', 'C']);
     expect(toast(backupTexts.imported(2, 1))).toBeOnTheScreen();
+  });
+
+  it('a file whose favourites the device has no room for changes nothing, and says so', async () => {
+    await openCollection([A, B, C]);
+    const file = await exportFile();
+    screen.unmount();
+    await openCollection([C]);
+    nextWriteOverQuota();
+    await importFile(file);
+    expect(toast(unsavedTexts.message(unsavedTexts.imported(2), 'full'))).toBeOnTheScreen();
+    expect(toast(backupTexts.imported(2, 1))).toBeNull();
+    expect(shownTitles()).toEqual(['C']);
+    expect(readFavourites(store)).toEqual([C]);
+    expect(await AsyncStorage.getItem('collection')).toBe(JSON.stringify([C]));
   });
 
   it('a file with only favourites already stored changes nothing', async () => {

@@ -1,6 +1,7 @@
 import { readFavourites } from '../../stores/records_store';
 import type { PreferencesStore } from '../../platform/preferences_store';
 import { MyCollectionState } from '../my_collection_state';
+import { memoryStore } from '../../test_support/memory_store';
 
 let mockStore: PreferencesStore;
 
@@ -14,15 +15,7 @@ jest.mock('../../platform/text_file', () => ({}));
 const stored = ['{"title":"one","md5hash":"h1"}', '{"title":"two","md5hash":"h2"}'];
 
 beforeEach(() => {
-  const lists = new Map([['collection', stored]]);
-  mockStore = {
-    containsKey: (key) => lists.has(key),
-    getStringList: (key) => {
-      const list = lists.get(key);
-      return list ? [...list] : null;
-    },
-    setStringList: (key, value) => void lists.set(key, [...value]),
-  };
+  mockStore = memoryStore({ collection: stored });
 });
 
 describe('the favourites state', () => {

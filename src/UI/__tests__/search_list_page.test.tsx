@@ -83,6 +83,8 @@ function page(currentPage: string | null, names: string[] | null, code: number |
   };
 }
 
+const retryButton = () => screen.queryByRole('button', { name: '重试' });
+
 function lastRequest(): SentRequest {
   const request = sent[sent.length - 1];
   if (!request) throw new Error('no request was sent');
@@ -160,12 +162,16 @@ describe('the list request', () => {
     },
   );
 
-  it('sends and records a keyword with a lone surrogate as U+FFFD', async () => {
-    await openResults('a\uD83Db');
+  it.each([
+    ['a lone surrogate as U+FFFD', 'a\uD83Db', 'a%25EF%25BF%25BDb', 'a\uFFFDb'],
+    ['control characters removed', '\u0000a\tb\r\n\u007F', 'ab', 'ab'],
+    ['its spaces kept', ' a b ', '%2520a%2520b%2520', ' a b '],
+  ])('sends and records a keyword with %s', async (_, typed, name, recorded) => {
+    await openResults(typed);
     expect(lastRequest().url).toBe(
-      'https://magnet.test/apilist.php?name=a%25EF%25BF%25BDb&source=2&page=1&order=fangwen',
+      `https://magnet.test/apilist.php?name=${name}&source=2&page=1&order=fangwen`,
     );
-    expect(lastRequest().history).toEqual(['a\uFFFDb', 'x', 'abc', 'y']);
+    expect(lastRequest().history).toEqual([recorded, 'x', 'abc', 'y']);
   });
 
   it('records the keyword at the front of the history before the request goes out', async () => {
@@ -180,23 +186,31 @@ describe('the list request', () => {
     expect(screen.queryByText('loading...')).not.toBeOnTheScreen();
   });
 
-  it.each([['opening with'], ['submitting']])(
-    '%s an empty keyword sends nothing, records nothing and leaves the body empty',
-    async (how) => {
-      await openResults(how === 'submitting' ? 'abc' : '');
-      if (how === 'submitting') {
-        await lastRequest().reply({ json: page('1', ['first']) });
-        sent = [];
-        await submit('');
-      }
-      expect(sent).toHaveLength(0);
-      expect(screen.queryByText('first')).not.toBeOnTheScreen();
-      expect(screen.queryByText('loading...')).not.toBeOnTheScreen();
-      expect(readHistory(await obtainPreferences())).toEqual(
-        how === 'submitting' ? ['abc', 'x', 'y'] : ['x', 'abc', 'y'],
-      );
-    },
-  );
+  const nothingToSearch: [string, string][] = [
+    ['an empty keyword', ''],
+    ['spaces alone', '   '],
+    ['an ideographic space', '\u3000'],
+    ['control characters alone', '\u0000\n'],
+    ['tabs, spaces and line breaks', '\t \r\n'],
+  ];
+  it.each(
+    ['opening with', 'submitting'].flatMap((how) =>
+      nothingToSearch.map(([what, keyword]) => [how, what, keyword] as const),
+    ),
+  )('%s %s sends nothing, records nothing and leaves the body empty', async (how, _, keyword) => {
+    await openResults(how === 'submitting' ? 'abc' : keyword);
+    if (how === 'submitting') {
+      await lastRequest().reply({ json: page('1', ['first']) });
+      sent = [];
+      await submit(keyword);
+    }
+    expect(sent).toHaveLength(0);
+    expect(screen.queryByText('first')).not.toBeOnTheScreen();
+    expect(screen.queryByText('loading...')).not.toBeOnTheScreen();
+    expect(readHistory(await obtainPreferences())).toEqual(
+      how === 'submitting' ? ['abc', 'x', 'y'] : ['x', 'abc', 'y'],
+    );
+  });
 });
 
 describe('results', () => {
@@ -218,22 +232,33 @@ describe('results', () => {
     expect(screen.getByText('访问量：')).toBeOnTheScreen();
   });
 
+  it('draws a row’s name and category in the order they were sent', async () => {
+    await openResults('abc');
+    const entry = item('\u202Egpj.exe', { category: '\u2067视频\u2069' });
+    await lastRequest().reply({ json: { code: 1, current_page: '1', items: [entry] } });
+    expect(screen.getByText('gpj.exe')).toBeOnTheScreen();
+    expect(screen.getByText('视频')).toBeOnTheScreen();
+  });
+
   it('takes the first page whatever its code', async () => {
     await openResults('abc');
     await lastRequest().reply({ json: page('1', ['first'], 0) });
     expect(screen.getByText('first')).toBeOnTheScreen();
   });
 
-  it('says there is no data when the first page has no item list, and an empty list is no such case', async () => {
-    await openResults('abc');
-    await lastRequest().reply({ json: page('1', null) });
-    expect(screen.getByText('暂无数据')).toBeOnTheScreen();
-
-    await submit('def');
-    await lastRequest().reply({ json: page('1', []) });
-    expect(screen.queryByText('暂无数据')).not.toBeOnTheScreen();
-    expect(screen.getByText('上拉加载')).toBeOnTheScreen();
-  });
+  it.each([
+    ['no item list', null],
+    ['an empty item list', []],
+  ])(
+    'says there is no data, with nothing to retry, when the first page has %s',
+    async (_, names) => {
+      await openResults('abc');
+      await lastRequest().reply({ json: page('1', names) });
+      expect(screen.getByText('暂无数据')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: '重试' })).not.toBeOnTheScreen();
+      expect(screen.queryByText('上拉加载')).not.toBeOnTheScreen();
+    },
+  );
 
   it('opens the details of a tapped row', async () => {
     await openResults('abc');
@@ -340,7 +365,7 @@ describe('failures', () => {
     ['JSON that is not an object', { json: [1, 2] }, '数据格式错误'],
     ['a page that does not decode', { json: { code: 1, items: [null] } }, '数据格式错误'],
   ] as const)(
-    '%s: shows an error, takes nothing and never leaves the overlay up',
+    '%s: shows an error, takes nothing, never leaves the overlay up and offers a retry',
     async (_, reply, message) => {
       // The clock runs as usual until the test moves it past the gateway's time-out.
       if (reply === 'never') jest.useFakeTimers({ advanceTimers: true });
@@ -350,8 +375,39 @@ describe('failures', () => {
       expect(screen.getByText(message)).toBeOnTheScreen();
       expect(screen.queryByText('loading...')).not.toBeOnTheScreen();
       expect(screen.queryByText('上拉加载')).not.toBeOnTheScreen();
+      expect(screen.getByText('加载失败')).toBeOnTheScreen();
+      expect(retryButton()).toBeOnTheScreen();
     },
   );
+
+  it('the retry asks for page 1 of the failed search again, whatever the field holds now', async () => {
+    const keywordText = await openResults('abc');
+    await lastRequest().reply({ status: 500, statusText: 'Internal Server Error' });
+    act(() => {
+      keywordText.text = 'edited';
+    });
+    fireEvent.press(retryButton()!);
+    await settle();
+    expect(sent).toHaveLength(2);
+    expect(lastRequest().query.get('name')).toBe('abc');
+    expect(lastRequest().query.get('page')).toBe('1');
+    expect(screen.getByText('loading...')).toBeOnTheScreen();
+    expect(retryButton()).not.toBeOnTheScreen();
+
+    await lastRequest().reply({ json: page('1', ['first']) });
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    expect(screen.queryByText('加载失败')).not.toBeOnTheScreen();
+  });
+
+  it('a retry that fails again says so again', async () => {
+    await openResults('abc');
+    await lastRequest().reply(new TypeError('Network request failed'));
+    fireEvent.press(retryButton()!);
+    await settle();
+    await lastRequest().reply(new TypeError('Network request failed'));
+    expect(screen.getByText('加载失败')).toBeOnTheScreen();
+    expect(retryButton()).toBeOnTheScreen();
+  });
 
   it('a failed further page shows in the footer, and loading works again afterwards', async () => {
     await openResults('abc');
@@ -359,6 +415,8 @@ describe('failures', () => {
     await scrollListToEnd();
     await lastRequest().reply(new TypeError('Network request failed'));
     expect(screen.getByText('加载失败')).toBeOnTheScreen();
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    expect(retryButton()).not.toBeOnTheScreen();
     expect(screen.queryByText('loading...')).not.toBeOnTheScreen();
 
     await scrollListToEnd(500);

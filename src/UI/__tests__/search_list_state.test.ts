@@ -3,9 +3,11 @@ import type { AddressInfo } from 'node:net';
 
 import { readHistory } from '../../stores/records_store';
 import { KeywordText } from '../../platform/keyword_text';
-import type { PreferencesStore } from '../../platform/preferences_store';
+import type * as Preferences from '../../platform/preferences_store';
 import { SearchListState } from '../search_list_state';
 import { memoryStore } from '../../test_support/memory_store';
+import { deviceStorage } from '../../test_support/device_storage';
+import { unsavedTexts } from '../../stores/unsaved_texts';
 
 const mockOverlay = { shown: 0, dismissed: 0, errors: [] as string[] };
 
@@ -19,9 +21,9 @@ jest.mock('../../platform/loading_overlay', () => ({
   },
 }));
 
-let store: PreferencesStore;
-let openStore: (store: PreferencesStore) => void;
-let mockStoreOpened: Promise<PreferencesStore>;
+let store: Preferences.PreferencesStore;
+let openStore: (store: Preferences.PreferencesStore) => void;
+let mockStoreOpened: Promise<Preferences.PreferencesStore>;
 
 jest.mock('../../platform/preferences_store', () => ({
   obtainPreferences: () => mockStoreOpened,
@@ -212,5 +214,28 @@ describe('pages', () => {
     await answerRequest(1, page('2', ['late']));
     await further;
     expect(names(state)).toEqual(['d']);
+  });
+});
+
+describe('a keyword the device does not keep', () => {
+  it('is told once while the search goes on, and the history stays as stored', async () => {
+    const { openPreferencesStore } = jest.requireActual<typeof Preferences>(
+      '../../platform/preferences_store',
+    );
+    const device = deviceStorage({ history: '["old"]' });
+    device.quota = 0;
+    store = await openPreferencesStore(device);
+    const state = resultsState('new');
+    openStore(store);
+    const opened = state.open();
+    await answerRequest(0, page('1', ['a']));
+    await opened;
+    const further = state.loadMore();
+    await answerRequest(1, page('2', ['b']));
+    await further;
+    expect(names(state)).toEqual(['a', 'b']);
+    expect(mockOverlay.errors).toEqual([unsavedTexts.message(unsavedTexts.keyword, 'full')]);
+    expect(readHistory(store)).toEqual(['old']);
+    expect(device.values.get('history')).toBe('["old"]');
   });
 });

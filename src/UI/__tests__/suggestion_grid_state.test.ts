@@ -67,7 +67,7 @@ describe('a suggestion grid state', () => {
     expect(asked.map((request) => request.page)).toEqual([1]);
     await asked[0]!.answer(['1a']);
     expect(state.getEntries()).toEqual(['1a']);
-    expect(state.getOpeningAnswered()).toBe(true);
+    expect(state.getBody()).toBe('entries');
   });
 
   it('asks again on reopening for the pages whose answers came while closed', async () => {
@@ -83,6 +83,47 @@ describe('a suggestion grid state', () => {
     expect(asked.map((request) => request.page)).toEqual([1, 2, 2]);
     await asked[2]!.answer(['2a']);
     expect(state.getEntries()).toEqual(['1a', '2a']);
+  });
+
+  it.each([
+    ['entries', ['1a'], 'entries'],
+    ['a failure', new Error('page 1 failed'), 'failed'],
+    ['no entries', [], 'empty'],
+  ] as const)('the body waits for the first page, then takes %s', async (_, answer, body) => {
+    const { asked, source } = heldPages();
+    const state = new SuggestionGridState(source);
+    state.open();
+    expect(state.getBody()).toBe('opening');
+    await asked[0]!.answer(answer instanceof Error ? answer : [...answer]);
+    expect(state.getBody()).toBe(body);
+  });
+
+  it('a retry asks for a failed first page once while it runs, and for nothing otherwise', async () => {
+    const { asked, source } = heldPages();
+    const state = new SuggestionGridState(source);
+    state.open();
+    state.retry();
+    await asked[0]!.answer(new Error('page 1 failed'));
+    state.retry();
+    state.retry();
+    expect(state.getBody()).toBe('opening');
+    await asked[1]!.answer([]);
+    state.retry();
+    expect(asked.map((request) => request.page)).toEqual([1, 1]);
+  });
+
+  it('a retried first page answered while closed waits among the failed pages', async () => {
+    const { asked, source } = heldPages();
+    const state = new SuggestionGridState(source);
+    state.open();
+    await asked[0]!.answer(new Error('page 1 failed'));
+    state.retry();
+    state.close();
+    await asked[1]!.answer(['dropped']);
+    state.open();
+    expect(state.getBody()).toBe('failed');
+    state.loadMore();
+    expect(asked.map((request) => request.page)).toEqual([1, 1, 1]);
   });
 
   it('asks for the first page again when reopened after its answer was dropped', async () => {

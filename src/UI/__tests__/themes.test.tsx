@@ -58,6 +58,9 @@ function serve(reply: (url: string) => unknown) {
 
 beforeEach(() => serve(answer));
 
+const failingTmdb = (url: string) =>
+  url.startsWith('https://tmdb.test/') ? new Response('', { status: 500 }) : answer(url);
+
 /** The colours each theme gives the app's surfaces and texts; the light ones are the app's own. */
 const themes = {
   light: {
@@ -173,6 +176,7 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (theme) => {
     ]);
 
     fireEvent.press(screen.getByText('💛 收藏'));
+    await settle();
     expectReadable('收藏成功', colours.onToast, colours.toast);
   });
 
@@ -208,9 +212,46 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (theme) => {
     {
       state: 'a rising list that failed to load',
       text: '加载失败',
-      reply: (url: string) =>
-        url.startsWith('https://tmdb.test/') ? new Response('', { status: 500 }) : answer(url),
+      reply: failingTmdb,
       open: () => openTile('上升最快'),
+    },
+    {
+      state: 'a search whose first page failed',
+      text: '加载失败',
+      reply: (url: string) =>
+        url.includes('/apilist.php') ? new Response('', { status: 500 }) : answer(url),
+      open: () => searchFromHome('诺斯费拉图'),
+    },
+    {
+      state: 'a grid whose first page failed',
+      text: '加载失败',
+      reply: failingTmdb,
+      open: () => openTile('热门电影'),
+    },
+    {
+      state: 'a grid whose first page came empty',
+      text: '暂无数据',
+      reply: (url: string) =>
+        url.startsWith('https://tmdb.test/') ? { results: [] } : answer(url),
+      open: () => openTile('热门电视剧'),
+    },
+    {
+      state: 'an empty history',
+      text: '暂无搜索历史',
+      reply: answer,
+      open: async () => {
+        (await obtainPreferences()).setStringList('history', []);
+        await openTile('历史搜索');
+      },
+    },
+    {
+      state: 'no favourites',
+      text: '暂无收藏',
+      reply: answer,
+      open: async () => {
+        (await obtainPreferences()).setStringList('collection', []);
+        await openTile('我的收藏');
+      },
     },
   ])('$state: "$text" is readable on the surface', async ({ text, reply, open }) => {
     serve(reply);
@@ -221,6 +262,15 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (theme) => {
     expect(behind).toBe(palettes[theme].surface);
     expect(colour).toEqual(expect.any(String));
     expect(contrastRatio(String(colour), behind)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['a search', (url: string) => url.includes('/apilist.php'), () => searchFromHome('诺斯费拉图')],
+    ['a grid', (url: string) => url.startsWith('https://tmdb.test/'), () => openTile('热门电影')],
+  ])('the retry control after %s that failed is readable in its box', async (_, fails, open) => {
+    serve((url) => (fails(url) ? new Response('', { status: 500 }) : answer(url)));
+    await open();
+    expectReadable('重试', palettes[theme].onPrimary, palettes[theme].primary);
   });
 
   it('the rising rows keep their colours', async () => {

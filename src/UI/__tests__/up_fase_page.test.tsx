@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { holdRequests, latest } from '../../test_support/held_requests';
+import { settle } from '../../test_support/screen_events';
 import { renderSuggestionScreen, resultsFor } from '../../test_support/suggestion_screens';
 import { UpFastPage } from '../up_fase_page';
 
@@ -20,6 +21,8 @@ function popular(titles: (string | undefined)[]) {
 const keepSpaces = (text: string) => text;
 
 const titles = (count: number) => Array.from({ length: count }, (_, i) => `Title ${i + 1}`);
+
+const retryButton = () => screen.queryByRole('button', { name: '重试' });
 
 async function openRising() {
   await renderSuggestionScreen('UpFastPage', UpFastPage, undefined);
@@ -73,10 +76,35 @@ describe('the rising list', () => {
   it.each([
     ['a failed request', { status: 401, statusText: 'Unauthorized' }],
     ['a page that does not decode', { json: { results: 'none' } }],
-  ])('after %s says the load failed and shows no rows', async (_, failure) => {
+  ])('after %s says the load failed and offers only a retry', async (_, failure) => {
     await openRising();
     await latest(sent).reply(failure);
     expect(screen.getByText('加载失败')).toBeOnTheScreen();
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.getAllByRole('button')).toEqual([retryButton()]);
+  });
+
+  it('the retry asks for the list again and shows its rows', async () => {
+    await openRising();
+    await latest(sent).reply(new TypeError('Network request failed'));
+    fireEvent.press(retryButton()!);
+    await settle();
+    expect(sent.map((request) => request.url)).toEqual([
+      'https://tmdb.test/3/movie/popular?language=zh',
+      'https://tmdb.test/3/movie/popular?language=zh',
+    ]);
+    expect(retryButton()).not.toBeOnTheScreen();
+    await latest(sent).reply(popular(titles(2)));
+    expect(screen.getByText('1  Title 1', { normalizer: keepSpaces })).toBeOnTheScreen();
+    expect(screen.queryByText('加载失败')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['results null', { json: { page: 1, results: null } }],
+    ['no results', popular([])],
+  ])('with %s says there is no data, with nothing to retry', async (_, reply) => {
+    await openRising();
+    await latest(sent).reply(reply);
+    expect(screen.getByText('暂无数据')).toBeOnTheScreen();
+    expect(retryButton()).not.toBeOnTheScreen();
   });
 });

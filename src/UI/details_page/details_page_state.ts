@@ -1,22 +1,19 @@
 import type { SourceListItems } from '../../model/source_list_model';
-import type { VideoDetailsModel } from '../../model/video_details_model';
 import type { AppNavigation } from '../screen_requests';
 import { copyText, launchCompanionApp, openInBrowser } from '../../platform/app_launcher';
 import { openMagnetLink, shareText } from '../../platform/link_handoff';
 import { loadingOverlay } from '../../platform/loading_overlay';
 import type { PreferencesStore } from '../../platform/preferences_store';
 import { addFavourite } from '../../stores/records_store';
+import { checkSaved } from '../../stores/unsaved_notice';
+import { unsavedTexts } from '../../stores/unsaved_texts';
 import { ScreenLifecycle } from '../screen_lifecycle';
 import { toasts } from './details_toasts';
+import { magnetLink } from './magnet_link';
 import type { Details_pageProvider } from './provider';
 
-const magnetPrefix = 'magnet:?xt=urn:btih:';
-
-/** The magnet link of a torrent, or null when the record has no info-hash to build it from. */
-export function magnetLink(record: VideoDetailsModel | null): string | null {
-  const infoHash = record?.infoHash;
-  return infoHash ? magnetPrefix + infoHash : null;
-}
+/** Where the detail record is: on its way, come, or its request failed. */
+export type DetailsLoad = 'loading' | 'arrived' | 'failed';
 
 /**
  * The state of one details screen: its view model, the store handle, and whether the detail
@@ -24,8 +21,9 @@ export function magnetLink(record: VideoDetailsModel | null): string | null {
  */
 export class DetailsPageState {
   readonly #screen = new ScreenLifecycle();
+  /** Whether a request for the record runs. */
   #loading = false;
-  #arrived = false;
+  #load: DetailsLoad = 'loading';
 
   constructor(
     readonly model: SourceListItems,
@@ -39,7 +37,9 @@ export class DetailsPageState {
     return this.#screen.store;
   }
 
-  readonly hasArrived = (): boolean => this.#arrived;
+  readonly getLoad = (): DetailsLoad => this.#load;
+
+  readonly hasArrived = (): boolean => this.#load === 'arrived';
 
   /**
    * Opens the store and requests the detail record. Opening again after a close (a remount)
@@ -49,15 +49,25 @@ export class DetailsPageState {
   open(): void {
     this.#screen.open();
     void this.#screen.openStore();
-    if (this.#arrived || this.#loading) return;
-    this.#loading = true;
-    void this.#loadDetails().finally(() => {
-      this.#loading = false;
-    });
+    this.#requestDetails();
   }
+
+  /** The body's retry: the record asked for again after its request failed. */
+  readonly retry = (): void => {
+    if (this.#load === 'failed') this.#requestDetails();
+  };
 
   close(): void {
     this.#screen.close();
+  }
+
+  #requestDetails(): void {
+    if (this.#load === 'arrived' || this.#loading) return;
+    this.#loading = true;
+    this.#setLoad('loading');
+    void this.#loadDetails().finally(() => {
+      this.#loading = false;
+    });
   }
 
   async #loadDetails(): Promise<void> {
@@ -67,9 +77,15 @@ export class DetailsPageState {
     if (outcome.kind === 'dropped') return;
     if (outcome.kind === 'failed') {
       loadingOverlay.showError(outcome.failure.text);
+      this.#setLoad('failed');
       return;
     }
-    this.#arrived = true;
+    this.#setLoad('arrived');
+  }
+
+  #setLoad(load: DetailsLoad): void {
+    if (load === this.#load) return;
+    this.#load = load;
     this.#screen.notify();
   }
 
@@ -148,8 +164,11 @@ export class DetailsPageState {
   addToFavourites(): void {
     const record = this.viewModel.detailsModel;
     if (this.prefs === null || record === null) return;
-    addFavourite(this.prefs, record);
-    loadingOverlay.showSuccess(toasts.favourited);
+    // Said once the device has it: a favourite it could not keep is never reported as saved.
+    void addFavourite(this.prefs, record).then((outcome) => {
+      if (!checkSaved(outcome, unsavedTexts.favourite)) return;
+      loadingOverlay.showSuccess(toasts.favourited);
+    });
   }
 }
 

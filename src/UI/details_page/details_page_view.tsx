@@ -9,7 +9,11 @@ import { RecyclingList } from '../../platform/recycling_list';
 import { settings } from '../../settings';
 import { fontSizes, spacing, themedStyles } from '../../theme';
 import { ADSView } from '../ads_view';
-import { DetailsPageState, magnetLink } from './details_page_state';
+import { ServiceText } from '../service_text';
+import { StateLine } from '../state_line';
+import { stateLineTexts } from '../state_line_texts';
+import { DetailsPageState } from './details_page_state';
+import { magnetLink } from './magnet_link';
 import { DetailsPageScope, Details_pageProvider, useDetailsPageProvider } from './provider';
 import { useScreenState } from '../screen_state';
 import { TitleBarButton } from '../title_bar_button';
@@ -66,9 +70,16 @@ function DetailsBody({
 }) {
   const viewModel = useDetailsPageProvider();
   const styles = useStyles();
-  const arrived = useSyncExternalStore(state.subscribe, state.hasArrived);
+  const load = useSyncExternalStore(state.subscribe, state.getLoad);
   const record = viewModel.detailsModel;
-  if (!arrived || record === null) return <View style={styles.body} />;
+  if (load === 'failed') {
+    return (
+      <View style={styles.body}>
+        <StateLine text={stateLineTexts.failed} onRetry={state.retry} />
+      </View>
+    );
+  }
+  if (load !== 'arrived' || record === null) return <View style={styles.body} />;
 
   return (
     <View style={styles.body}>
@@ -174,7 +185,7 @@ function TorrentSummary({
       <ADSView />
       <View style={styles.column}>
         <View style={styles.nameBox}>
-          <Text style={styles.name}>{'🧲 ' + (record.name ?? '')}</Text>
+          <ServiceText style={styles.name}>{'🧲 ' + (record.name ?? '')}</ServiceText>
         </View>
         <View style={styles.infoBox}>
           <View style={styles.grid}>{infoTexts(record, lastSeen).map(itemInfo)}</View>
@@ -233,8 +244,8 @@ const FileRow = memo(function FileRow({ file }: { file: VideoDetailsFilelist }) 
     <View>
       <View style={styles.fileRow}>
         <ListPicture uri={file.categoryIcon || null} fit="contain" box={fileIconBox} />
-        <Text style={styles.filePath}>{file.path ?? ''}</Text>
-        <Text style={styles.fileLength}>{file.length ?? ''}</Text>
+        <ServiceText style={styles.filePath}>{file.path ?? ''}</ServiceText>
+        <ServiceText style={styles.fileLength}>{file.length ?? ''}</ServiceText>
       </View>
       <View style={styles.divider} />
     </View>

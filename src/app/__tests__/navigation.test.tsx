@@ -53,6 +53,20 @@ describe('screen addresses', () => {
     },
   );
 
+  it.each([
+    ['a%00b%0A', 'ab'],
+    ['%7Fa%1Fb', 'ab'],
+    ['+a++b+', ' a  b '],
+  ])(
+    'searches the keyword of %s without its control characters, its spaces kept',
+    (query, keyword) => {
+      expect(reopened(`/search?keyword=${query}`)).toEqual([
+        { name: 'HomePageView' },
+        { name: 'SearchListPage', params: { keyword } },
+      ]);
+    },
+  );
+
   it('writes a keyword with a lone surrogate as U+FFFD', () => {
     const route = { name: 'SearchListPage', params: { keywordText: new KeywordText('a\uD800') } };
     expect(pathOfState(stackWith(route as Route))).toBe('/search?keyword=a%EF%BF%BD');
@@ -61,6 +75,12 @@ describe('screen addresses', () => {
   it.each([
     ['a torrent’s details, whose record no address holds', '/details'],
     ['a search without a keyword', '/search'],
+    ['a search for an empty keyword', '/search?keyword='],
+    ['a search for spaces alone', '/search?keyword=+++'],
+    ['a search for an ideographic space', '/search?keyword=%E3%80%80'],
+    ['a search for a NUL', '/search?keyword=%00'],
+    ['a search for a line break', '/search?keyword=%0A'],
+    ['a search for tabs, spaces and line breaks', '/search?keyword=%09+%0D%0A'],
     ['a hot video list of no known kind', '/hot-video?title=x&type=radio'],
     ['an address of no screen', '/nowhere/else'],
   ])('opens the home for %s', (_, path) => {

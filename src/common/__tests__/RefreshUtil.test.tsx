@@ -1,9 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { FingerTrackerProps } from '../../platform/finger_tracker';
+import { PULL_RESISTANCE } from '../../platform/load_more_pull';
 import { LoadMoreController } from '../../platform/load_more_state';
 import { settle } from '../../test_support/screen_events';
 import { SimpleEasyRefresher } from '../RefreshUtil';
+
+// The gesture library's test tools send no touch events, so the finger is driven through the
+// handlers the list gives its finger tracker, as the phone's touches reach them.
+const mockFinger: Partial<FingerTrackerProps> = {};
+jest.mock('../../platform/finger_tracker', () => ({
+  FingerTracker: ({ children, ...handlers }: FingerTrackerProps) => {
+    Object.assign(mockFinger, handlers);
+    return children;
+  },
+}));
 
 const rows = Array.from({ length: 30 }, (_, index) => `row ${index}`);
 const renderRow = jest.fn(({ item }: { item: string }) => <Text>{item}</Text>);
@@ -100,5 +112,75 @@ describe('SimpleEasyRefresher', () => {
 
     rerender([...rows, 'row 30']);
     expect(screen.getByText('最后加载时间：09:08:00')).toBeOnTheScreen();
+  });
+});
+
+describe('SimpleEasyRefresher on a list that fits the screen', () => {
+  const fewRows = rows.slice(0, 5);
+
+  /** Lays the list out as the phone's list reports it: its view, then its rows; no scroll event. */
+  function layOut(rowsHeight = 300) {
+    const list = screen.getByTestId('load-more-list');
+    fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+    fireEvent(list, 'contentSizeChange', 400, rowsHeight);
+  }
+
+  /** A finger on the list, moved upwards by `distance` px of pull, in steps. */
+  function pullUp(distance: number) {
+    act(() => {
+      mockFinger.onDown?.();
+      for (let pulled = 0; pulled <= distance; pulled += 5)
+        mockFinger.onMove?.(600 - pulled / PULL_RESISTANCE);
+    });
+  }
+
+  const letGo = () => act(() => mockFinger.onUp?.());
+
+  it('loads nothing until the user moves it, then loads at the first pull up', async () => {
+    const { onLoad } = await showList(jest.fn(), fewRows);
+    layOut();
+    expect(onLoad).not.toHaveBeenCalled();
+
+    pullUp(10);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('加载中...')).toBeOnTheScreen();
+    letGo();
+  });
+
+  it('after a failed page, arms past 70 px with the same texts and loads when let go', async () => {
+    const { controller, onLoad } = await showList(jest.fn(), fewRows);
+    layOut();
+    pullUp(10);
+    letGo();
+    act(() => controller.finishLoad('failed'));
+    expect(screen.getByText('加载失败')).toBeOnTheScreen();
+
+    pullUp(60);
+    expect(screen.getByText('上拉加载')).toBeOnTheScreen();
+    letGo();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+
+    pullUp(80);
+    expect(screen.getByText('释放以加载更多')).toBeOnTheScreen();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    letGo();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('加载中...')).toBeOnTheScreen();
+  });
+
+  it('waits for a pull as well on rows a filter shortened to fit, and loads at the first', async () => {
+    const { controller, onLoad, rerender } = await showList();
+    layOut(3000);
+    scrollTo(10);
+    act(() => controller.finishLoad('success'));
+    rerender(fewRows);
+    layOut();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+
+    pullUp(10);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    letGo();
   });
 });

@@ -403,3 +403,67 @@ describe('aborting', () => {
     expect(signals.map((signal) => signal.aborted)).toEqual([true]);
   });
 });
+
+describe('the HTTP cache', () => {
+  type Gateway = typeof Network;
+  type Handed = {
+    url: string;
+    redirect: RequestRedirect | undefined;
+    cache: RequestCache | undefined;
+  };
+
+  /** The gateway with the fetch options of the web build in place of Node's. */
+  async function webGateway(): Promise<Gateway> {
+    let gateway: Gateway = Network;
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('../fetch_options', () => jest.requireActual('../fetch_options.web'));
+      gateway = (await import('../network')).Network;
+    });
+    return gateway;
+  }
+
+  function recordingOptions(handed: Handed[]): typeof fetch {
+    return (input, init) => {
+      handed.push({ url: String(input), redirect: init?.redirect, cache: init?.cache });
+      return fetch(input, init);
+    };
+  }
+
+  // One plain request moved once, and one TMDB request.
+  async function sendBoth(gateway: Gateway, handed: Handed[]): Promise<void> {
+    server.answer((request, response) => {
+      if (request.url === '/moved?page=1') {
+        response.writeHead(301, { Location: '/here?page=1' });
+        response.end();
+      } else reply(200, 'application/json', '1')(request, response);
+    });
+    const fetch = recordingOptions(handed);
+    await new gateway({ fetch }).get(`${origin}/moved`, { page: 1 });
+    await gateway.getTMDBService('/movie/popular', { environment: environment({ fetch }) });
+    expect(server.received.map((request) => request.url)).toEqual([
+      '/moved?page=1',
+      '/here?page=1',
+      '/3/movie/popular?language=zh',
+    ]);
+  }
+
+  it('is bypassed by every request in the browser, which keeps a 301 for the session', async () => {
+    const handed: Handed[] = [];
+    await sendBoth(await webGateway(), handed);
+    // The browser follows the redirect itself: one fetch per request.
+    expect(handed).toEqual([
+      { url: `${origin}/moved?page=1`, redirect: 'follow', cache: 'no-store' },
+      { url: `${origin}/3/movie/popular?language=zh`, redirect: 'follow', cache: 'no-store' },
+    ]);
+  });
+
+  it('is not named on the phone, whose fetch would add a parameter to the URL for it', async () => {
+    const handed: Handed[] = [];
+    await sendBoth(Network, handed);
+    expect(handed).toEqual([
+      { url: `${origin}/moved?page=1`, redirect: 'manual', cache: undefined },
+      { url: `${origin}/here?page=1`, redirect: 'manual', cache: undefined },
+      { url: `${origin}/3/movie/popular?language=zh`, redirect: 'manual', cache: undefined },
+    ]);
+  });
+});

@@ -1,47 +1,9 @@
-import type { KeyValueStorage } from '../preferences_store';
 import { corruptCopyKey, obtainPreferences, openPreferencesStore } from '../preferences_store';
+import { type DeviceStorage, deviceStorage } from '../../test_support/device_storage';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-
-/**
- * A device storage in memory, whose writes can be made to fail. Past its quota (in characters of
- * all values together) a write either throws, as localStorage does, or is silently cut short.
- * Writes can also be held, to be finished in an order the test picks.
- */
-function deviceStorage(initial: Record<string, string> = {}) {
-  const values = new Map(Object.entries(initial));
-  const used = () => [...values.values()].reduce((sum, text) => sum + text.length, 0);
-  const storage = {
-    values,
-    failWrites: false,
-    failReads: false,
-    quota: Infinity,
-    overQuota: 'throws' as 'throws' | 'cutsShort',
-    holdWrites: false,
-    heldWrites: [] as (() => void)[],
-    async getAllKeys() {
-      if (storage.failReads) throw new Error('storage unavailable');
-      return [...values.keys()];
-    },
-    async multiGet(keys: readonly string[]) {
-      return keys.map((key) => [key, values.get(key) ?? null] as const);
-    },
-    async getItem(key: string) {
-      return values.get(key) ?? null;
-    },
-    async setItem(key: string, value: string) {
-      if (storage.holdWrites) await new Promise<void>((finish) => storage.heldWrites.push(finish));
-      if (storage.failWrites) throw new Error('disk full');
-      const room = storage.quota - used() + (values.get(key)?.length ?? 0);
-      if (value.length <= room) values.set(key, value);
-      else if (storage.overQuota === 'throws') throw new Error('QuotaExceededError');
-      else values.set(key, value.slice(0, Math.max(room, 0)));
-    },
-  } satisfies KeyValueStorage & Record<string, unknown>;
-  return storage;
-}
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -92,14 +54,83 @@ describe('preferences store', () => {
     expect(storage.values.get('history')).toBe('["y","x"]');
   });
 
-  it('keeps the value in memory when the device write fails, without throwing', async () => {
-    const storage = deviceStorage();
-    storage.failWrites = true;
-    const store = await openPreferencesStore(storage);
-    store.setStringList('history', ['x']);
-    await settle();
-    expect(store.getStringList('history')).toEqual(['x']);
-    expect(storage.values.has('history')).toBe(false);
+  describe('a write the device does not keep', () => {
+    const before = { history: '["old"]', collection: '["kept"]' };
+    const imported = Array.from({ length: 200 }, (_, i) => `{"md5hash":"h${i}","title":"导入"}`);
+
+    it.each<[string, (device: DeviceStorage) => void, string, string[], string]>([
+      ['past the quota', (device) => (device.quota = 40), 'history', ['x'.repeat(40)], 'full'],
+      ['on another error', (device) => (device.failWrites = true), 'history', ['new'], 'failed'],
+      [
+        'an import past the quota',
+        (device) => (device.quota = 5000),
+        'collection',
+        imported,
+        'full',
+      ],
+      ['longer than one value may be', () => {}, 'collection', ['y'.repeat(1000)], 'full'],
+    ])(
+      '%s is reported, and leaves every stored value as before',
+      async (_, fail, key, value, reason) => {
+        const device = deviceStorage(before);
+        fail(device);
+        const store = await openPreferencesStore(device, (text) => text.length < 1000);
+        const written = store.setStringList(key, value);
+        // Shown at once, as every write is, until the device answers.
+        expect(store.getStringList(key)).toEqual(value);
+        expect(await written).toEqual({ saved: false, reason, repeated: false });
+        expect(Object.fromEntries(device.values)).toEqual(before);
+        expect(store.getStringList('history')).toEqual(['old']);
+        expect(store.getStringList('collection')).toEqual(['kept']);
+      },
+    );
+
+    it('takes back the writes of the key made on top of it, and the next one is saved', async () => {
+      const device = deviceStorage({ history: '["old"]' });
+      const store = await openPreferencesStore(device);
+      jest.spyOn(device, 'setItem').mockRejectedValueOnce(new Error('I/O error'));
+      const first = store.setStringList('history', ['a', 'old']);
+      const second = store.setStringList('history', ['b', 'a', 'old']);
+      expect(await first).toEqual({ saved: false, reason: 'failed', repeated: false });
+      // Built on the first, which the device does not hold: not written though the device could.
+      expect(await second).toEqual({ saved: false, reason: 'failed', repeated: true });
+      expect(store.getStringList('history')).toEqual(['old']);
+      expect(device.values.get('history')).toBe('["old"]');
+
+      expect(await store.setStringList('history', ['c', 'old'])).toEqual({ saved: true });
+      expect(device.values.get('history')).toBe('["c","old"]');
+      expect(store.getStringList('history')).toEqual(['c', 'old']);
+    });
+
+    it('says a failure is like the last one of the key until a write is saved', async () => {
+      const device = deviceStorage();
+      device.failWrites = true;
+      const store = await openPreferencesStore(device);
+      const outcomes = [await store.setStringList('history', ['a'])];
+      outcomes.push(await store.setStringList('history', ['b']));
+      device.failWrites = false;
+      outcomes.push(await store.setStringList('history', ['c']));
+      device.failWrites = true;
+      outcomes.push(await store.setStringList('history', ['d']));
+      expect(outcomes.map((outcome) => !outcome.saved && outcome.repeated)).toEqual([
+        false,
+        true,
+        false,
+        false,
+      ]);
+    });
+
+    it('keeps a write shown while a later one of the same key is still under way', async () => {
+      const device = deviceStorage();
+      const store = await openPreferencesStore(device);
+      device.holdWrites = true;
+      const first = store.setStringList('history', ['a']);
+      store.setStringList('history', ['b', 'a']);
+      await settle();
+      device.heldWrites.shift()?.();
+      expect(await first).toEqual({ saved: true });
+      expect(store.getStringList('history')).toEqual(['b', 'a']);
+    });
   });
 
   it.each([
@@ -154,36 +185,44 @@ describe('preferences store', () => {
   });
 
   it.each(['throws', 'cutsShort'] as const)(
-    'keeps an unreadable value on a nearly full device whose backup write %s',
+    'keeps an unreadable value on a nearly full device whose backup write %s, and says so',
     async (overQuota) => {
       const bigText = '["' + 'x'.repeat(2_800_000); // cut off: not JSON
-      const storage = deviceStorage({ history: bigText });
+      const storage = deviceStorage({ history: bigText, collection: '["kept"]' });
       storage.quota = bigText.length + 1000;
       storage.overQuota = overQuota;
-      const store = await openPreferencesStore(storage);
+      const store = await openPreferencesStore(storage, () => true);
 
-      store.setStringList('history', ['abc']);
-      await settle();
-      expect(store.getStringList('history')).toEqual(['abc']);
+      const unsaved = { saved: false, reason: 'unreadableKept' };
+      expect(await store.setStringList('history', ['abc'])).toEqual({
+        ...unsaved,
+        repeated: false,
+      });
+      expect(await store.setStringList('history', ['def'])).toEqual({ ...unsaved, repeated: true });
+      expect(store.getStringList('history')).toBeNull();
       // Compared as booleans: a failure would print millions of characters.
       expect(storage.values.get('history') === bigText).toBe(true);
+      // The other record is written as ever.
+      expect(await store.setStringList('collection', ['new', 'kept'])).toEqual({ saved: true });
 
       // With room again, the next write backs the old text up and then replaces it.
       storage.quota = Infinity;
-      store.setStringList('history', ['def', 'abc']);
-      await settle();
+      expect(await store.setStringList('history', ['def', 'abc'])).toEqual({ saved: true });
       expect(storage.values.get('history')).toBe('["def","abc"]');
       expect(storage.values.get('history.corrupt') === bigText).toBe(true);
     },
   );
 
-  it('keeps writes in memory only when the device cannot be read, so stored values survive', async () => {
+  it('writes nothing when the device cannot be read, so stored values survive', async () => {
     const storage = deviceStorage({ history: '["old"]' });
     storage.failReads = true;
     const store = await openPreferencesStore(storage);
-    store.setStringList('history', ['new']);
-    await settle();
-    expect(store.getStringList('history')).toEqual(['new']);
+    expect(await store.setStringList('history', ['new'])).toEqual({
+      saved: false,
+      reason: 'unavailable',
+      repeated: false,
+    });
+    expect(store.getStringList('history')).toBeNull();
     expect(storage.values.get('history')).toBe('["old"]');
   });
 

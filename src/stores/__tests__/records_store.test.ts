@@ -6,6 +6,7 @@ import {
   recordKeyword,
   removeFavourite,
   removeKeyword,
+  restoreHistory,
   restoreKeyword,
 } from '../records_store';
 import { memoryStore } from '../../test_support/memory_store';
@@ -57,7 +58,7 @@ describe('search history', () => {
     ['by exact text', ['ABC', 'abc'], 'abc', 1, ['ABC']],
   ])('removes one keyword, %s, and puts it back where it stood', (_, stored, keyword, at, left) => {
     const store = memoryStore({ history: stored });
-    expect(removeKeyword(store, keyword)).toBe(at);
+    expect(removeKeyword(store, keyword).position).toBe(at);
     expect(readHistory(store)).toEqual(left);
     restoreKeyword(store, keyword, at);
     expect(readHistory(store)).toEqual(stored);
@@ -65,9 +66,9 @@ describe('search history', () => {
 
   it('removing a keyword that is not stored changes nothing', () => {
     const store = memoryStore({ history: ['a'] });
-    expect(removeKeyword(store, 'b')).toBe(-1);
+    expect(removeKeyword(store, 'b').position).toBe(-1);
     expect(readHistory(store)).toEqual(['a']);
-    expect(removeKeyword(memoryStore(), 'b')).toBe(-1);
+    expect(removeKeyword(memoryStore(), 'b').position).toBe(-1);
   });
 
   it.each([
@@ -77,6 +78,15 @@ describe('search history', () => {
   ])('putting back a keyword, %s', (_, since, expected) => {
     const store = memoryStore({ history: since });
     restoreKeyword(store, 'b', 2);
+    expect(readHistory(store)).toEqual(expected);
+  });
+
+  it.each([
+    ['nothing searched for since: as it was', [], ['a', 'b']],
+    ['searched for since: those first, the rest behind them once', ['b', 'x'], ['b', 'x', 'a']],
+  ])('putting back a cleared history, %s', async (_, since, expected) => {
+    const store = memoryStore({ history: since });
+    await restoreHistory(store, ['a', 'b']);
     expect(readHistory(store)).toEqual(expected);
   });
 
@@ -123,35 +133,26 @@ describe('favourites', () => {
   });
 
   it.each([
-    [
-      'removes the entry at the row position',
-      ['a', 'b', 'c'],
-      ['a', 'b', 'c'],
-      1,
-      ['a', 'c'],
-      ['a', 'c'],
-    ],
+    ['removes the entry at the row position', ['a', 'b', 'c'], ['a', 'b', 'c'], 1, ['a', 'c']],
     [
       'keeps favourites saved elsewhere since the list was read',
       ['new', 'a', 'b'],
       ['a', 'b'],
       0,
-      ['b'],
       ['new', 'b'],
     ],
-    ['removes one of two equal entries', ['a', 'a'], ['a', 'a'], 1, ['a'], ['a']],
+    ['removes one of two equal entries', ['a', 'a'], ['a', 'a'], 1, ['a']],
     [
       'finds the entry when the store no longer ends with the list',
       ['b', 'x', 'a'],
       ['a', 'b'],
       1,
-      ['a'],
       ['x', 'a'],
     ],
-    ['ignores a position outside the list', ['a'], ['a'], 3, ['a'], ['a']],
-  ])('%s', (_, stored, shown, index, expectedShown, expectedStored) => {
+    ['ignores a position outside the list', ['a'], ['a'], 3, ['a']],
+  ])('%s', async (_, stored, shown, index, expectedStored) => {
     const store = memoryStore({ collection: stored });
-    expect(removeFavourite(store, shown, index)).toEqual(expectedShown);
+    expect(await removeFavourite(store, shown, index)).toEqual({ saved: true });
     expect(readFavourites(store)).toEqual(expectedStored);
   });
 });

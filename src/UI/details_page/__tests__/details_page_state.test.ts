@@ -17,7 +17,7 @@ jest.mock('../../../platform/preferences_store', () => ({
   obtainPreferences: async (): Promise<PreferencesStore> => ({
     containsKey: () => false,
     getStringList: () => null,
-    setStringList: () => {},
+    setStringList: async () => ({ saved: true }),
   }),
 }));
 jest.mock('../../../platform/app_launcher', () => ({
@@ -54,7 +54,12 @@ function heldService() {
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 10));
-const detail = { code: 1, name: 'first', info_hash: 'ABC', filelist: [] };
+const detail = {
+  code: 1,
+  name: 'first',
+  info_hash: '0123456789abcdef0123456789abcdef01234567',
+  filelist: [],
+};
 
 function detailsState() {
   const service = heldService();

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -13,6 +14,7 @@ import { loadingOverlay, LoadingOverlayHost } from '../../../platform/loading_ov
 import { KeywordText } from '../../../platform/keyword_text';
 import * as preferences from '../../../platform/preferences_store';
 import { settle } from '../../../test_support/screen_events';
+import { unsavedTexts } from '../../../stores/unsaved_texts';
 import { Details_Page } from '../details_page_view';
 
 jest.mock('../../../settings', () => ({
@@ -26,13 +28,20 @@ const PLAYER = 'quarn.telvex.android';
 const BROWSER = 'app.quarn.browser';
 const DOWNLOAD_PAGE = 'https://player.test/download';
 
+const HASH = '0123456789abcdef0123456789abcdef01234567';
 // Sent as text, so the visit count 12.0 reaches the app as the real number it is.
 const FULL_DETAIL = `{"code":1,"name":"Nosferatu (1922)","extension":"mp4","length":"1.20 GB",
 "category":"视频","last_seen":"2025-01-01 00:00:00","fangwen":12.0,
-"create_time":"2023-05-06 12:34:56","info_hash":"ABC","filelist":[
+"create_time":"2023-05-06 12:34:56","info_hash":"${HASH}","filelist":[
 {"path":"film.mp4","category_icon":"https://magnet.test/icons/file/mp4.png","length":"1.10 GB"},
 {"path":"readme.txt","length":"1.00 KB"}],"md5hash":"0123abcd","sjk":"7"}`;
 const SPARSE_DETAIL = '{"code":1,"md5hash":"0123abcd"}';
+// A hash that is no info-hash would carry a tracker of its own into the link.
+const TRACKER_DETAIL = JSON.stringify({
+  code: 1,
+  name: 'Nosferatu (1922)',
+  info_hash: 'abc def&tr=http://evil.example/announce',
+});
 const FAVOURITE =
   '{"md5hash":"0123abcd","title":"Nosferatu (1922)","createTime":"2023-05-06 12:34:56",' +
   '"category":"视频","extension":"mp4","length":"1.20 GB","lastSeen":"2025-01-01 00:00:00",' +
@@ -40,7 +49,7 @@ const FAVOURITE =
 
 const buttons = { copy: '🔗点击复制', play: '☁️ 网盘播放', favourite: '💛 收藏' };
 const titleActions = { open: '打开', share: '分享' };
-const LINK = 'magnet:?xt=urn:btih:ABC';
+const LINK = 'magnet:?xt=urn:btih:' + HASH;
 const INFO_LABELS = /^(类型|创建时间|访问量|文件类型|文件大小|文件数量|更新时间)/;
 
 type Reply = { status?: number; statusText?: string; text: string } | Error;
@@ -133,6 +142,7 @@ async function press(label: string) {
   await settle();
 }
 
+const retryButton = () => screen.queryByRole('button', { name: '重试' });
 const infoCells = () => screen.getAllByText(INFO_LABELS).map((cell) => cell.props.children);
 const detailsShown = () => screen.queryByText(buttons.copy) !== null;
 const overlayText = () => screen.queryByTestId('loading-overlay') && screen.getByRole('alert');
@@ -227,7 +237,7 @@ describe('opening', () => {
 
   it('shows the magnet link and a row per file, a missing file field left empty', async () => {
     await openWithDetail();
-    expect(screen.getByText('🧲 magnet:?xt=urn:btih:ABC')).toBeOnTheScreen();
+    expect(screen.getByText('🧲 ' + LINK)).toBeOnTheScreen();
     for (const text of ['film.mp4', '1.10 GB', 'readme.txt', '1.00 KB']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
@@ -238,8 +248,29 @@ describe('opening', () => {
     ]);
   });
 
-  it('shows no link text for a record without an info-hash, and no file rows', async () => {
-    await openWithDetail(SPARSE_DETAIL);
+  it('draws the name and files in the order they were sent, the favourite kept as sent', async () => {
+    const detail = {
+      code: 1,
+      name: '\u202Egpj.exe',
+      filelist: [{ path: 'clip\u202Eexe.4pm', length: '\u2067 1 KB\u2069' }],
+    };
+    await openWithDetail(JSON.stringify(detail));
+    expect(screen.getByText('🧲 gpj.exe')).toBeOnTheScreen();
+    expect(screen.getByText('clipexe.4pm')).toBeOnTheScreen();
+    expect(screen.getByText(' 1 KB')).toBeOnTheScreen();
+
+    await press(buttons.favourite);
+    const store = await preferences.obtainPreferences();
+    expect(JSON.parse(store.getStringList('collection')?.[0] ?? '{}')).toMatchObject({
+      title: '\u202Egpj.exe',
+    });
+  });
+
+  it.each([
+    ['without an info-hash', SPARSE_DETAIL],
+    ['whose info-hash is not one', TRACKER_DETAIL],
+  ])('shows no link text for a record %s, and no file rows', async (_, detail) => {
+    await openWithDetail(detail);
     expect(screen.queryByText(/magnet:/)).not.toBeOnTheScreen();
     expect(screen.queryByText('film.mp4')).not.toBeOnTheScreen();
   });
@@ -260,15 +291,46 @@ describe('a failed detail request', () => {
     ],
     ['no connection', new TypeError('Network request failed'), '网络请求失败'],
     ['an unknown hash', { text: '{"code":0,"msg":"资源不存在"}' }, '资源不存在'],
-  ])('%s: an error toast over an empty body, and back still works', async (_, reply, message) => {
-    await openDetails();
-    await lastRequest().reply(reply);
-    expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(screen.queryByText('loading...')).not.toBeOnTheScreen();
-    expect(screen.queryAllByText(INFO_LABELS)).toHaveLength(0);
+  ])(
+    '%s: an error toast over a body offering a retry, and back still works',
+    async (_, reply, message) => {
+      await openDetails();
+      await lastRequest().reply(reply);
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.queryByText('loading...')).not.toBeOnTheScreen();
+      expect(screen.queryAllByText(INFO_LABELS)).toHaveLength(0);
+      expect(screen.getByText('加载失败')).toBeOnTheScreen();
+      expect(retryButton()).toBeOnTheScreen();
 
-    act(() => navigation.goBack());
-    expect(navigation.getCurrentRoute()?.name).toBe('SearchListPage');
+      act(() => navigation.goBack());
+      expect(navigation.getCurrentRoute()?.name).toBe('SearchListPage');
+    },
+  );
+
+  it('the retry asks for the detail again, the overlay up, and shows the record', async () => {
+    await openDetails();
+    await lastRequest().reply(new TypeError('Network request failed'));
+    await press('重试');
+    expect(sent.map((request) => request.url)).toEqual([
+      'https://magnet.test/apidetail.php?md5hash=0123abcd&source=2&sjk=1',
+      'https://magnet.test/apidetail.php?md5hash=0123abcd&source=2&sjk=1',
+    ]);
+    expect(screen.getByText('loading...')).toBeOnTheScreen();
+    expect(retryButton()).not.toBeOnTheScreen();
+
+    await lastRequest().reply({ text: FULL_DETAIL });
+    expect(detailsShown()).toBe(true);
+    expect(screen.queryByText('加载失败')).not.toBeOnTheScreen();
+    expect(screen.getByText(titleActions.share)).toBeOnTheScreen();
+  });
+
+  it('a retry that fails again says so again', async () => {
+    await openDetails();
+    await lastRequest().reply({ status: 500, statusText: 'Internal Server Error', text: '' });
+    await press('重试');
+    await lastRequest().reply({ status: 500, statusText: 'Internal Server Error', text: '' });
+    expect(retryButton()).toBeOnTheScreen();
+    expect(detailsShown()).toBe(false);
   });
 
   it.each([
@@ -290,19 +352,28 @@ describe('the copy button', () => {
   it('puts exactly the magnet link on the clipboard, and nothing else happens', async () => {
     await openWithDetail();
     await press(buttons.copy);
-    expect(jest.mocked(setStringAsync).mock.calls).toEqual([['magnet:?xt=urn:btih:ABC']]);
+    expect(jest.mocked(setStringAsync).mock.calls).toEqual([[LINK]]);
     expect(overlayText()).toBeNull();
     expect(detailsShown()).toBe(true);
     expect(getApplicationIconAsync).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, string, string, boolean, string]>([
     ['no info-hash', buttons.copy, SPARSE_DETAIL, true, '暂无磁力链接'],
     ['no info-hash', buttons.play, SPARSE_DETAIL, true, '暂无磁力链接'],
     ['a clipboard that refuses', buttons.copy, FULL_DETAIL, false, '复制失败'],
     ['a clipboard that refuses', buttons.play, FULL_DETAIL, false, '复制失败'],
     ['no info-hash', titleActions.open, SPARSE_DETAIL, true, '暂无磁力链接'],
     ['no info-hash', titleActions.share, SPARSE_DETAIL, true, '暂无磁力链接'],
+    ...[buttons.copy, buttons.play, titleActions.open, titleActions.share].map(
+      (button): [string, string, string, boolean, string] => [
+        'a hash that is no info-hash',
+        button,
+        TRACKER_DETAIL,
+        true,
+        '暂无磁力链接',
+      ],
+    ),
   ])('with %s, %s says so and hands nothing on', async (_, button, detail, copies, message) => {
     jest.mocked(setStringAsync).mockResolvedValue(copies);
     await openWithDetail(detail);
@@ -343,7 +414,7 @@ describe('the cloud-drive button', () => {
       await openWithDetail();
       await press(buttons.play);
 
-      expect(jest.mocked(setStringAsync).mock.calls).toEqual([['magnet:?xt=urn:btih:ABC']]);
+      expect(jest.mocked(setStringAsync).mock.calls).toEqual([[LINK]]);
       expect(jest.mocked(getApplicationIconAsync).mock.calls).toEqual([[PLAYER], [BROWSER]]);
       if (launched) {
         expect(jest.mocked(openApplication).mock.calls).toEqual([[launched]]);
@@ -387,6 +458,21 @@ describe('the favourite button', () => {
     await press(buttons.favourite);
     const store = await preferences.obtainPreferences();
     expect(store.getStringList('collection')).toEqual([FAVOURITE, FAVOURITE, 'older']);
+  });
+
+  it('a favourite the device does not keep says so instead of its success', async () => {
+    await openWithDetail();
+    jest
+      .mocked(AsyncStorage.setItem)
+      .mockRejectedValueOnce(Object.assign(new Error('full'), { name: 'QuotaExceededError' }));
+    await press(buttons.favourite);
+    expect(screen.queryByText('收藏成功')).toBeNull();
+    expect(
+      screen.getByText(unsavedTexts.message(unsavedTexts.favourite, 'full')),
+    ).toBeOnTheScreen();
+    const store = await preferences.obtainPreferences();
+    expect(store.getStringList('collection')).toEqual(['older']);
+    expect(await AsyncStorage.getItem('collection')).toBe('["older"]');
   });
 
   it('does nothing until the store has opened', async () => {
@@ -463,7 +549,7 @@ describe('the title-bar actions', () => {
 
   it.each([
     ['a named torrent', FULL_DETAIL, 'Nosferatu (1922)', `Nosferatu (1922)\n${LINK}`],
-    ['a torrent without a name', '{"code":1,"info_hash":"ABC"}', '', LINK],
+    ['a torrent without a name', `{"code":1,"info_hash":"${HASH}"}`, '', LINK],
   ])('share, for %s: sends the name over the magnet link', async (_, detail, title, message) => {
     await openWithDetail(detail);
     await press(titleActions.share);
