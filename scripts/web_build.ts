@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { settingVariables } from '../app.config';
+import { pruneCaches, settingsKey } from './metro_cache';
 import type { AppSettings } from '../src/settings';
 
 const projectRoot = path.resolve(__dirname, '..');
@@ -57,6 +58,7 @@ export function exportWebBuild(
     path.resolve(outDir),
     ...(options.sourceMaps ? ['--source-maps'] : []),
   ];
+  pruneCaches(settingsKey(env));
   return new Promise((resolve, reject) => {
     // The CLI itself, not through npx and a shell: aborting signals the process that exports.
     // It finishes its build whatever SIGTERM says (its bundling runs in threads, not children).
