@@ -1,28 +1,51 @@
 /*
  * Startup bench: how long the home takes to become interactive in the web build, against a blank
- * Expo web app built in the same run, on a CPU slowed down 4x.
+ * Expo web app built in the same run, on a CPU slowed down 4x; whether the home holds still after
+ * its first paint (its layout-shift score); and whether a tap on a tile at "interactive" opens
+ * the tile's screen.
  * Run: npx tsx bench/startup/run.ts [--pairs <n>] [--cpu-slowdown <rate>]
  */
 import { loadavg } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium, PHONE, TMDB_TOKEN } from '../../e2e/harness';
 import { exportWebBuild } from '../../scripts/web_build';
 import { type RunningServices, startServices } from '../../services/server';
 import { BLANK_APP_TEXT, buildBlankApp } from './blank_app';
-import { BUDGET_RATIO, type Contender, loadOrder, verdict } from './stats';
+import {
+  BUDGET_RATIO,
+  type Contender,
+  type LayoutShift,
+  layoutShiftScore,
+  loadOrder,
+  SHIFT_BUDGET,
+  shiftVerdict,
+  tapVerdict,
+  verdict,
+} from './stats';
 
 const PROJECT_ROOT = path.join(__dirname, '..', '..');
 const APP_BUILD = path.join(PROJECT_ROOT, '.cache', 'startup-web');
 const BLANK_FOLDER = path.join(PROJECT_ROOT, '.cache', 'startup-blank');
 const LOAD_TIMEOUT_MS = 60_000;
+// After the network has been quiet (500 ms), a shift still to come would follow within frames.
+const SETTLE_MS = 1000;
+// A tap on the tile opens the screen once the screen stack's chunk has loaded.
+const OPEN_TIMEOUT_MS = 20_000;
+// A tap that landed on something else: the wait only confirms that nothing opened.
+const MISSED_TAP_WAIT_MS = 3000;
 const WHOLE_RUN_TIMEOUT_MS = 20 * 60_000;
 
 const SEARCH_HINT = '输入关键词或名称';
 const LAST_TILE = '热门音乐';
+const TAPPED_TILE = '历史搜索';
+const TAP_SELECTOR = `[aria-label="${TAPPED_TILE}"]`;
+// The search history screen on top: its address and its clear control drawn.
+const HISTORY_PATH = '/history';
+const HISTORY_SHOWN = '[data-testid="clean-history"]';
 
 const PROBE_SCRIPT = path.join(__dirname, 'interactive_probe.js');
 
@@ -32,34 +55,155 @@ const CONTENDERS: Record<Contender, { selectors: string[] }> = {
   blank: { selectors: ['[dir="auto"]'] },
 };
 
-async function loadOnce(
+type PageWindow = Window & {
+  interactiveAt?: number;
+  tapPoint?: { x: number; y: number };
+  tapLanded?: TapLanded;
+  layoutShifts: (LayoutShift & { hadRecentInput: boolean; sources: ShiftSource[] })[];
+};
+interface ShiftSource {
+  node: string;
+  dy: number;
+}
+interface TapLanded {
+  at: number;
+  onTarget: boolean;
+  on: string;
+}
+
+/** A still load: when the page became interactive, and how much it moved after its first paint. */
+interface StillLoad {
+  interactiveMs: number;
+  shift?: { score: number; moved: string };
+}
+
+/** A tap at "interactive": how long after it the finger landed, on what, and whether it opened. */
+interface TapLoad {
+  interactiveMs: number;
+  landed: TapLanded | undefined;
+  opened: boolean;
+}
+
+/** Loads the page in a fresh context (nothing cached, nothing stored) with the probe in it. */
+async function withPage<T>(
   browser: Browser,
   origin: string,
   contender: Contender,
   cpuSlowdown: number,
-): Promise<number> {
-  // A fresh context each time: nothing cached, nothing stored.
+  tap: boolean,
+  measure: (page: Page) => Promise<T>,
+): Promise<T> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     const selectors = JSON.stringify(CONTENDERS[contender].selectors);
-    await page.addInitScript({ content: `window.interactiveSelectors = ${selectors};` });
+    const tapSelector = tap ? JSON.stringify(TAP_SELECTOR) : 'undefined';
+    await page.addInitScript({
+      content: `window.interactiveSelectors = ${selectors}; window.tapSelector = ${tapSelector};`,
+    });
     await page.addInitScript({ path: PROBE_SCRIPT });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(origin + '/', { timeout: LOAD_TIMEOUT_MS });
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { interactiveAt?: number }).interactiveAt,
-      undefined,
-      { timeout: LOAD_TIMEOUT_MS },
-    );
-    if (contender === 'blank' && !(await page.getByText(BLANK_APP_TEXT).isVisible())) {
-      throw new Error('the blank app did not draw its text');
-    }
-    return (await handle.jsonValue()) as number;
+    return await measure(page);
   } finally {
     await context.close();
   }
+}
+
+async function waitForInteractive(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => (window as unknown as PageWindow).interactiveAt,
+    undefined,
+    {
+      timeout: LOAD_TIMEOUT_MS,
+    },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** The time to "interactive"; for the app, also the layout shift once the page has settled. */
+async function stillLoad(
+  browser: Browser,
+  origin: string,
+  contender: Contender,
+  cpuSlowdown: number,
+): Promise<StillLoad> {
+  return withPage(browser, origin, contender, cpuSlowdown, false, async (page) => {
+    const interactiveMs = await waitForInteractive(page);
+    if (contender === 'blank') {
+      if (!(await page.getByText(BLANK_APP_TEXT).isVisible())) {
+        throw new Error('the blank app did not draw its text');
+      }
+      return { interactiveMs };
+    }
+    await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS });
+    await page.waitForTimeout(SETTLE_MS);
+    const { firstPaintAt, shifts } = await page.evaluate(() => ({
+      firstPaintAt: performance.getEntriesByName('first-paint')[0]?.startTime,
+      shifts: (window as unknown as PageWindow).layoutShifts,
+    }));
+    const after = shifts.filter(
+      (shift) => firstPaintAt === undefined || shift.startTime >= firstPaintAt,
+    );
+    return {
+      interactiveMs,
+      shift: { score: layoutShiftScore(shifts, firstPaintAt), moved: movedElements(after) },
+    };
+  });
+}
+
+/** What moved, in a few words: the first few elements with how far they went. */
+function movedElements(shifts: readonly { startTime: number; sources: ShiftSource[] }[]): string {
+  const moved = shifts.flatMap((shift) =>
+    shift.sources.map(
+      (source) =>
+        `${source.node} ${source.dy >= 0 ? '+' : ''}${source.dy} px at ${Math.round(shift.startTime)} ms`,
+    ),
+  );
+  if (moved.length === 0) return '';
+  return moved.slice(0, 3).join(', ') + (moved.length > 3 ? `, … (${moved.length} in all)` : '');
+}
+
+/**
+ * A tap on the tile at "interactive", where the tile was in that frame (where the user saw it),
+ * sent as soon as the page has said so; then whether the tile's screen opened.
+ */
+async function tapLoad(browser: Browser, origin: string, cpuSlowdown: number): Promise<TapLoad> {
+  return withPage(browser, origin, 'app', cpuSlowdown, true, async (page) => {
+    const handle = await page.waitForFunction(
+      () => {
+        const probe = window as unknown as PageWindow;
+        return probe.interactiveAt !== undefined && probe.tapPoint
+          ? { interactiveAt: probe.interactiveAt, point: probe.tapPoint }
+          : undefined;
+      },
+      undefined,
+      { timeout: LOAD_TIMEOUT_MS },
+    );
+    const { interactiveAt, point } = (await handle.jsonValue())!;
+    await page.touchscreen.tap(point.x, point.y);
+    const landed = await page.evaluate(() => (window as unknown as PageWindow).tapLanded);
+    const opened = await page
+      .waitForFunction(
+        ([path, shown]) => {
+          const element = document.querySelector(shown);
+          const box = element?.getBoundingClientRect();
+          return window.location.pathname === path && box !== undefined && box.height > 0;
+        },
+        [HISTORY_PATH, HISTORY_SHOWN] as const,
+        { timeout: landed?.onTarget === false ? MISSED_TAP_WAIT_MS : OPEN_TIMEOUT_MS },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    return {
+      interactiveMs: interactiveAt,
+      landed: landed && { ...landed, at: landed.at - interactiveAt },
+      opened,
+    };
+  });
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`;
@@ -95,18 +239,39 @@ async function main(): Promise<void> {
 
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     console.log(
-      `home interactive vs a blank Expo app, CPU slowed ${cpuSlowdown}x, ${pairs} pairs,` +
-        ` Chromium ${browser.version()}`,
+      `home interactive vs a blank Expo app, CPU slowed ${cpuSlowdown}x, ${pairs} pairs` +
+        ` and a tap on ${TAPPED_TILE} at interactive after each, Chromium ${browser.version()}`,
     );
     // One load of each first, left out: the server's first answers and the disk cache warm up.
     for (const contender of ['app', 'blank'] as const) {
-      await loadOnce(browser, origins[contender], contender, cpuSlowdown);
+      await stillLoad(browser, origins[contender], contender, cpuSlowdown);
     }
     const times: Record<Contender, number[]> = { app: [], blank: [] };
-    for (const contender of loadOrder(pairs)) {
-      const time = await loadOnce(browser, origins[contender], contender, cpuSlowdown);
-      times[contender].push(time);
-      console.log(`  ${contender.padEnd(5)} ${ms(time).padStart(8)}   load average ${load()}`);
+    const shiftScores: number[] = [];
+    const tapsOpened: boolean[] = [];
+    const order = loadOrder(pairs);
+    for (const [index, contender] of order.entries()) {
+      const still = await stillLoad(browser, origins[contender], contender, cpuSlowdown);
+      times[contender].push(still.interactiveMs);
+      const shift = still.shift
+        ? `   shift ${still.shift.score.toFixed(3)}${still.shift.moved ? ` (${still.shift.moved})` : ''}`
+        : '';
+      console.log(
+        `  ${contender.padEnd(5)} ${ms(still.interactiveMs).padStart(8)}   load average ${load()}${shift}`,
+      );
+      if (still.shift) shiftScores.push(still.shift.score);
+      // Each pair ends with a tap load, so it never sits between a pair's two timed loads.
+      if (index % 2 === 1) {
+        const tap = await tapLoad(browser, origins.app, cpuSlowdown);
+        tapsOpened.push(tap.opened);
+        const landed = tap.landed
+          ? `landed ${Math.round(tap.landed.at)} ms after it on ${tap.landed.on}`
+          : 'landed on nothing the page saw';
+        console.log(
+          `  tap   ${ms(tap.interactiveMs).padStart(8)}   ${landed}: ` +
+            (tap.opened ? 'the history screen opened' : 'nothing opened'),
+        );
+      }
     }
     const result = verdict(times.app, times.blank);
     console.log(
@@ -114,11 +279,22 @@ async function main(): Promise<void> {
         ` (each from ${pairs}; spread home ${ms(Math.min(...times.app))}–${ms(Math.max(...times.app))},` +
         ` blank ${ms(Math.min(...times.blank))}–${ms(Math.max(...times.blank))}), load average ${load()}`,
     );
+    const shifts = shiftVerdict(shiftScores);
+    const taps = tapVerdict(tapsOpened);
+    const within = (ok: boolean) => (ok ? 'within' : 'over');
     console.log(
       `budget home / blank <= ${BUDGET_RATIO}: ${result.ratio.toFixed(2)},` +
-        ` ${result.withinBudget ? 'within' : 'over'} budget`,
+        ` ${within(result.withinBudget)} budget`,
     );
-    if (!result.withinBudget) process.exitCode = 1;
+    console.log(
+      `budget layout shift after first paint < ${SHIFT_BUDGET}: worst ${shifts.worst.toFixed(3)}` +
+        ` (median ${shifts.median.toFixed(3)}, ${shiftScores.length} loads), ${within(shifts.withinBudget)} budget`,
+    );
+    console.log(
+      `budget every tap on ${TAPPED_TILE} at interactive opens its screen: ${taps.opened} of` +
+        ` ${taps.sent} opened, ${within(taps.withinBudget)} budget`,
+    );
+    if (!result.withinBudget || !shifts.withinBudget || !taps.withinBudget) process.exitCode = 1;
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();

@@ -1,4 +1,5 @@
-// The figures of the startup bench: medians, the ratio to the blank app and the verdict.
+// The figures of the startup bench: medians, the ratio to the blank app, the home's layout shift,
+// the taps at "interactive", and the verdicts.
 
 /** The home may take at most this many times as long as a blank app to become interactive. */
 export const BUDGET_RATIO = 1.5;
@@ -36,4 +37,52 @@ export function verdict(appTimes: readonly number[], blankTimes: readonly number
   const blankMs = median(blankTimes);
   const ratio = appMs / blankMs;
   return { appMs, blankMs, ratio, withinBudget: ratio <= BUDGET_RATIO };
+}
+
+/** The home's layout-shift score after its first paint must stay below this, on every load. */
+export const SHIFT_BUDGET = 0.01;
+
+/** A `layout-shift` performance entry, as the page's probe keeps it. */
+export interface LayoutShift {
+  value: number;
+  /** From the start of the navigation, in ms. */
+  startTime: number;
+}
+
+/**
+ * The page's layout-shift score: every shift after the first paint, summed (not the session
+ * windows of the web's CLS, which can only be smaller). Without a first paint, every shift.
+ */
+export function layoutShiftScore(
+  shifts: readonly LayoutShift[],
+  firstPaintAt: number | undefined,
+): number {
+  return shifts
+    .filter((shift) => firstPaintAt === undefined || shift.startTime >= firstPaintAt)
+    .reduce((sum, shift) => sum + shift.value, 0);
+}
+
+export interface ShiftVerdict {
+  worst: number;
+  median: number;
+  withinBudget: boolean;
+}
+
+/** Every load must hold still: the worst score decides. */
+export function shiftVerdict(scores: readonly number[]): ShiftVerdict {
+  const worst = Math.max(...scores);
+  return { worst, median: median(scores), withinBudget: worst < SHIFT_BUDGET };
+}
+
+export interface TapVerdict {
+  opened: number;
+  sent: number;
+  withinBudget: boolean;
+}
+
+/** Every tap sent at "interactive" must open its screen. */
+export function tapVerdict(opened: readonly boolean[]): TapVerdict {
+  if (opened.length === 0) throw new Error('no taps');
+  const count = opened.filter(Boolean).length;
+  return { opened: count, sent: opened.length, withinBudget: count === opened.length };
 }

@@ -18,9 +18,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { homeBannerUrl } from '../api/home_banner';
+import { homeBannerUrl, thumbnailWidth } from '../api/home_banner';
 import { SearchType } from '../api/search_type';
-import type { BundledPictureSource } from '../platform/bundled_picture';
+import type { BundledPictureSource, PictureSize } from '../platform/bundled_picture';
 import { FocusHandle, useHasFocus } from '../platform/focus_handle';
 import { KeywordText } from '../platform/keyword_text';
 import { BundledPicture, NaturalSizePicture } from '../platform/bundled_picture';
@@ -209,9 +209,12 @@ function bodyWidget({
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
     >
-      <View style={styles.bannerBox}>
-        {/* The maker's banner, at its own size once loaded; a failed one leaves the space empty. */}
-        {bannerUrl !== null && <NaturalSizePicture uri={bannerUrl} />}
+      <View style={styles.bannerBox} testID="home-banner">
+        {/* The maker's banner at its own size, its box kept from the first frame; a failed one
+            leaves the box empty. */}
+        {bannerUrl !== null && (
+          <NaturalSizePicture uri={bannerUrl} expectedSize={bannerPictureSize(bannerUrl)} />
+        )}
       </View>
       <SearchBarView keywordFocus={keywordFocus} keywordText={keywordText} />
       <View style={styles.grid}>
@@ -226,6 +229,21 @@ function bodyWidget({
       <View style={styles.advertSpace} />
     </ScrollView>
   );
+}
+
+/**
+ * The banner's shape, 660 by 200. The image host scales it to the width that the URL's thumbnail
+ * query asks for, the height in proportion (220 wide: 67 high), and the home draws it a point per
+ * pixel. Known before the picture arrives, that size is the banner's box from the first frame, so
+ * nothing below it moves when it comes; a picture of another shape still shows at its own size.
+ */
+const bannerArtwork: PictureSize = { width: 660, height: 200 };
+
+/** The banner's size at the address, or null when the address does not fix its width. */
+export function bannerPictureSize(url: string): PictureSize | null {
+  const width = thumbnailWidth(url);
+  if (width === null) return null;
+  return { width, height: Math.round((width * bannerArtwork.height) / bannerArtwork.width) };
 }
 
 function pairs<T>(items: readonly T[]): T[][] {

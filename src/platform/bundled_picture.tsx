@@ -22,17 +22,34 @@ export function BundledPicture({ picture, fit, box, tintColor }: BundledPictureP
   );
 }
 
+/** A picture's own size, in points: its pixels, one point each (as it loads at scale 1). */
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
 /** The sizes of the pictures from addresses that loaded in this run, by address. */
-const loadedSizes = new Map<string, { width: number; height: number }>();
+const loadedSizes = new Map<string, PictureSize>();
+
+export interface NaturalSizePictureProps {
+  uri: string;
+  /**
+   * The size the picture is known to have, kept for it from the first frame on: nothing moves
+   * when it arrives. A picture that fails leaves this box empty.
+   */
+  expectedSize?: PictureSize | null;
+}
 
 /**
- * A decorative picture from an address, at its own size once it has loaded; nothing until then or
- * if it fails. Drawn again (the web build draws the home twice), it takes the size it loaded at
- * from its first frame, so nothing below it moves when the picture comes.
+ * A decorative picture from an address, at its own size once it has loaded. Until then (or if it
+ * fails) it is an empty box of the size expected, or nothing when no size is expected. Drawn
+ * again (the web build draws the home twice), it takes the size it loaded at from its first frame.
  */
-export function NaturalSizePicture({ uri }: { uri: string }) {
+export function NaturalSizePicture({ uri, expectedSize }: NaturalSizePictureProps) {
   const image = useImage(uri, { onError: ignoreError });
-  const size = image ? { width: image.width, height: image.height } : loadedSizes.get(uri);
+  const size = image
+    ? { width: image.width, height: image.height }
+    : (loadedSizes.get(uri) ?? expectedSize);
   useEffect(() => {
     if (image) loadedSizes.set(uri, { width: image.width, height: image.height });
   }, [image, uri]);

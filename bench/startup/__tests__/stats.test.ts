@@ -1,4 +1,13 @@
-import { BUDGET_RATIO, loadOrder, median, verdict } from '../stats';
+import {
+  BUDGET_RATIO,
+  layoutShiftScore,
+  loadOrder,
+  median,
+  SHIFT_BUDGET,
+  shiftVerdict,
+  tapVerdict,
+  verdict,
+} from '../stats';
 
 describe('median', () => {
   it.each([
@@ -30,5 +39,52 @@ describe('verdict', () => {
 
   it('holds a ratio exactly at the budget within it', () => {
     expect(verdict([100 * BUDGET_RATIO], [100]).withinBudget).toBe(true);
+  });
+});
+
+describe('layoutShiftScore', () => {
+  const shifts = [
+    { value: 0.2, startTime: 90 },
+    { value: 0.05, startTime: 400 },
+    { value: 0.005, startTime: 700 },
+  ];
+
+  it('sums the shifts from the first paint on', () => {
+    expect(layoutShiftScore(shifts, 100)).toBeCloseTo(0.055);
+  });
+
+  it('counts a shift in the frame of the first paint', () => {
+    expect(layoutShiftScore(shifts, 400)).toBeCloseTo(0.055);
+  });
+
+  it('counts every shift when the page has no first paint to go by', () => {
+    expect(layoutShiftScore(shifts, undefined)).toBeCloseTo(0.255);
+  });
+
+  it('is 0 for a page that holds still', () => {
+    expect(layoutShiftScore([], 100)).toBe(0);
+  });
+});
+
+describe('shiftVerdict', () => {
+  it('goes by the worst load', () => {
+    expect(shiftVerdict([0, 0.055, 0])).toEqual({ worst: 0.055, median: 0, withinBudget: false });
+  });
+
+  it('holds a score exactly at the budget over it', () => {
+    expect(shiftVerdict([SHIFT_BUDGET]).withinBudget).toBe(false);
+  });
+});
+
+describe('tapVerdict', () => {
+  it.each([
+    [[true, true], { opened: 2, sent: 2, withinBudget: true }],
+    [[true, false, true], { opened: 2, sent: 3, withinBudget: false }],
+  ])('of %p is %p', (opened, expected) => {
+    expect(tapVerdict(opened)).toEqual(expected);
+  });
+
+  it('refuses no taps at all', () => {
+    expect(() => tapVerdict([])).toThrow();
   });
 });

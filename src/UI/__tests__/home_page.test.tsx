@@ -5,21 +5,33 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type ImageRef, useImage } from 'expo-image';
 import { useState } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList, ScreenName } from '../screen_requests';
+import { pictureSvg } from '../../../services/image_routes';
+import { servicesSettings } from '../../../services/settings';
+import { settings } from '../../settings';
 import { FocusHandle } from '../../platform/focus_handle';
 import { KeywordField } from '../../platform/keyword_field';
 import { stackScreenLayout } from '../../app/stack_opener';
 import { ScreenOpenerContext } from '../screen_requests';
 import {
+  bannerPictureSize,
   HomePageView,
   HomeState,
   HomeStateContext,
   homeTiles,
   typeOnTapAction,
 } from '../home_page';
+
+// The maker's banner: loading (null) until a test says what arrived.
+jest.mock('expo-image', () => ({
+  ...jest.requireActual('expo-image'),
+  useImage: jest.fn(() => null),
+}));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -215,5 +227,81 @@ describe('the home drawn again with the state it kept', () => {
     fireEvent(screen.getByPlaceholderText(homeHint), 'focus');
     fireEvent(screen.getByTestId('home-screen'), 'responderRelease');
     expect(currentDot()).toEqual([0]);
+  });
+});
+
+describe('the maker’s banner', () => {
+  const builtWith = settings.homeBannerUrl;
+  afterEach(() => {
+    settings.homeBannerUrl = builtWith;
+    jest.mocked(useImage).mockReturnValue(null);
+  });
+
+  // Each test its own address: the sizes pictures loaded at are remembered for the whole run.
+  function renderHomeWithBanner(url: string) {
+    settings.homeBannerUrl = url;
+    return render(
+      <ScreenOpenerContext.Provider value={jest.fn()}>
+        <HomePageView />
+      </ScreenOpenerContext.Provider>,
+    );
+  }
+
+  /** The picture's box inside the banner's space, and whether the picture is drawn in it. */
+  function bannerPicture() {
+    const space = screen.getByTestId('home-banner');
+    const drawnIn = (node: ReactTestInstance) =>
+      node.findAll((inner) => inner !== node && typeof inner.type === 'string');
+    const box = drawnIn(space)[0];
+    if (box === undefined) return null;
+    return { size: StyleSheet.flatten(box.props.style), drawn: drawnIn(box).length > 0 };
+  }
+
+  it.each([
+    [220, 67],
+    [330, 100],
+    [660, 200],
+    [100, 30],
+  ])('a copy %i wide is %i high: the artwork’s shape, to the nearest pixel', (width, height) => {
+    expect(
+      bannerPictureSize(`https://images.test/banner.png?imageMogr2/thumbnail/${width}x`),
+    ).toEqual({ width, height });
+  });
+
+  it('keeps the box of the size the address asks for before the picture arrives, and empty if it never does', () => {
+    renderHomeWithBanner('https://images.test/a.png?imageMogr2/thumbnail/220x');
+    expect(bannerPicture()).toEqual({ size: { width: 220, height: 67 }, drawn: false });
+  });
+
+  it('shows the picture at its own size once loaded: the box it kept, nothing moved', () => {
+    const loading = renderHomeWithBanner('https://images.test/b.png?imageMogr2/thumbnail/220x');
+    const before = bannerPicture()?.size;
+    jest.mocked(useImage).mockReturnValue({ width: 220, height: 67 } as ImageRef);
+    loading.rerender(
+      <ScreenOpenerContext.Provider value={jest.fn()}>
+        <HomePageView />
+      </ScreenOpenerContext.Provider>,
+    );
+    expect(bannerPicture()).toEqual({ size: before, drawn: true });
+  });
+
+  it('shows a picture of another shape at its own size all the same', () => {
+    jest.mocked(useImage).mockReturnValue({ width: 220, height: 110 } as ImageRef);
+    renderHomeWithBanner('https://images.test/c.png?imageMogr2/thumbnail/220x');
+    expect(bannerPicture()).toEqual({ size: { width: 220, height: 110 }, drawn: true });
+  });
+
+  it('keeps no box when the address does not fix the width', () => {
+    renderHomeWithBanner('https://images.test/d.png');
+    expect(bannerPicture()).toBeNull();
+  });
+
+  it('keeps the size of the local stand-in’s banner at the demo’s address', () => {
+    const url = servicesSettings(8787, 'token').homeBannerUrl;
+    const svg = pictureSvg(new URL(url)) ?? '';
+    const drawn = /<svg[^>]* width="(\d+)" height="(\d+)"/.exec(svg);
+    expect(drawn && { width: Number(drawn[1]), height: Number(drawn[2]) }).toEqual(
+      bannerPictureSize(url),
+    );
   });
 });
