@@ -11,7 +11,8 @@ import { fitsOneStoredValue } from './stored_value_limit';
  * A write shows in reads at once and reports later whether it reached the device. One that did
  * not is taken back: the key reads as it is on the device again, and so do the writes of that
  * key made on top of it before it failed (they fail with it), so what the run shows never drifts
- * from what the next start will read.
+ * from what the next start will read. Writes of a key made before its device write has begun are
+ * carried by that one write, of the last list, and fail or succeed with it.
  *
  * A stored value that is not such a text is read as well as it can be: an array keeps its string
  * elements (a stray number or null drops out), anything else reads as absent. Either way the
@@ -65,6 +66,20 @@ export function corruptCopyKey(key: string, taken: ReadonlySet<string> = new Set
 
 type DecodedList = { list: string[] | null; intact: boolean };
 
+/**
+ * JSON.stringify(list), reusing the text of an earlier list when the new one only puts entries
+ * before it: the whole text of a long list costs more than the frame has.
+ */
+function listText(list: readonly string[], earlier?: { list: readonly string[]; text: string }) {
+  const added = list.length - (earlier?.list.length ?? 0);
+  if (!earlier || added < 0 || !earlier.list.every((entry, i) => entry === list[added + i])) {
+    return JSON.stringify(list);
+  }
+  if (added === 0) return earlier.text;
+  const head = JSON.stringify(list.slice(0, added));
+  return earlier.list.length === 0 ? head : `${head.slice(0, -1)},${earlier.text.slice(1)}`;
+}
+
 function decodeStringList(text: string): DecodedList {
   let value: unknown;
   try {
@@ -85,11 +100,22 @@ function failureOf(error: unknown): WriteFailure {
 
 class UnreadableKept extends Error {}
 
+/** A write of one key not yet begun: later writes of the key replace its list and share its outcome. */
+type QueuedWrite = {
+  list: string[];
+  failuresBefore: number;
+  carried: number;
+  outcomes: Promise<WriteOutcome[]>;
+};
+
 class DevicePreferencesStore implements PreferencesStore {
   /** What reads see: the device's values with the writes still under way. */
   private readonly lists = new Map<string, string[]>();
   /** The values as the device holds them. */
   private readonly stored = new Map<string, string[]>();
+  /** The last value this store wrote of a key, with its text, to build the next text from. */
+  private readonly written = new Map<string, { list: readonly string[]; text: string }>();
+  private readonly queued = new Map<string, QueuedWrite>();
   /** Raw texts not read as they stand, kept until a backup of them is safely on the device. */
   private readonly unreadable = new Map<string, string>();
   private readonly deviceKeys = new Set<string>();
@@ -132,27 +158,45 @@ class DevicePreferencesStore implements PreferencesStore {
     const list = [...value];
     this.lists.set(key, list);
     const failuresBefore = this.failures.get(key)?.count ?? 0;
+    const waiting = this.queued.get(key);
+    // One device write carries every write of the key made before it began, built on the same
+    // stored value: only the last list matters on the device.
+    if (waiting && waiting.failuresBefore === failuresBefore) {
+      waiting.list = list;
+      const carried = waiting.carried++;
+      return waiting.outcomes.then((outcomes) => outcomes[carried]!);
+    }
     // Chained so that two writes of one key reach the device in the order they were made.
-    const outcome = this.pendingWrites.then(() => this.write(key, list, failuresBefore));
-    this.pendingWrites = outcome;
-    return outcome;
+    const outcomes = this.pendingWrites.then(() => this.write(key, queued));
+    const queued: QueuedWrite = { list, failuresBefore, carried: 1, outcomes };
+    this.pendingWrites = outcomes;
+    this.queued.set(key, queued);
+    return outcomes.then((all) => all[0]!);
   }
 
-  private async write(key: string, list: string[], failuresBefore: number): Promise<WriteOutcome> {
+  /** The outcome of each write the device write carried, in the order they were made. */
+  private async write(key: string, queued: QueuedWrite): Promise<WriteOutcome[]> {
+    if (this.queued.get(key) === queued) this.queued.delete(key);
+    const { list, failuresBefore, carried } = queued;
+    const each = (outcome: () => WriteOutcome) => Array.from({ length: carried }, outcome);
     const failure = this.failures.get(key);
-    if (failure && failure.count !== failuresBefore) return this.failed(key, failure.reason);
-    const reason = await this.writeToDevice(key, JSON.stringify(list));
+    if (failure && failure.count !== failuresBefore) {
+      return each(() => this.failed(key, failure.reason));
+    }
+    const text = listText(list, this.written.get(key));
+    const reason = await this.writeToDevice(key, text);
     if (reason === null) {
       this.stored.set(key, list);
+      this.written.set(key, { list, text });
       this.lastFailure.delete(key);
-      return { saved: true };
+      return each(() => ({ saved: true }));
     }
     this.failures.set(key, { count: failuresBefore + 1, reason });
     // Every write of the key still under way was made on top of this one and fails with it.
     const onDevice = this.stored.get(key);
     if (onDevice) this.lists.set(key, onDevice);
     else this.lists.delete(key);
-    return this.failed(key, reason);
+    return each(() => this.failed(key, reason));
   }
 
   private failed(key: string, reason: WriteFailure): WriteOutcome {

@@ -54,6 +54,88 @@ describe('preferences store', () => {
     expect(storage.values.get('history')).toBe('["y","x"]');
   });
 
+  describe('writes of one key made before the device write begins', () => {
+    it('reach the device as one write of the last list, each told it was saved', async () => {
+      const device = deviceStorage({ history: '["old"]' });
+      const setItem = jest.spyOn(device, 'setItem');
+      const store = await openPreferencesStore(device);
+      const outcomes = [
+        store.setStringList('history', ['a', 'old']),
+        store.setStringList('history', ['b', 'a', 'old']),
+        store.setStringList('history', ['c', 'b', 'a', 'old']),
+      ];
+      expect(await Promise.all(outcomes)).toEqual(Array(3).fill({ saved: true }));
+      expect(setItem.mock.calls).toEqual([['history', '["c","b","a","old"]']]);
+    });
+
+    it('all fail when that write fails, and are taken back', async () => {
+      const device = deviceStorage({ history: '["old"]' });
+      device.failWrites = true;
+      const store = await openPreferencesStore(device);
+      const outcomes = [
+        store.setStringList('history', ['a', 'old']),
+        store.setStringList('history', ['b', 'a', 'old']),
+      ];
+      expect(await Promise.all(outcomes)).toEqual([
+        { saved: false, reason: 'failed', repeated: false },
+        { saved: false, reason: 'failed', repeated: true },
+      ]);
+      expect(store.getStringList('history')).toEqual(['old']);
+      expect(device.values.get('history')).toBe('["old"]');
+    });
+
+    it('are not merged with one made after a failure of the key took them back', async () => {
+      const device = deviceStorage({ history: '["old"]' });
+      const store = await openPreferencesStore(device);
+      device.holdWrites = true;
+      device.failWrites = true;
+      const underWay = store.setStringList('history', ['a', 'old']);
+      store.setStringList('collection', ['x']);
+      await settle();
+      const onTop = store.setStringList('history', ['b', 'a', 'old']);
+      device.heldWrites.shift()?.();
+      expect(await underWay).toEqual({ saved: false, reason: 'failed', repeated: false });
+      // Made on the value the device holds while `onTop` still waits: written, though it fails.
+      const afterwards = store.setStringList('history', ['c', 'old']);
+      device.failWrites = false;
+      device.holdWrites = false;
+      device.heldWrites.shift()?.();
+      expect(await onTop).toEqual({ saved: false, reason: 'failed', repeated: true });
+      expect(await afterwards).toEqual({ saved: true });
+      expect(device.values.get('history')).toBe('["c","old"]');
+    });
+
+    it('of other keys go on as their own writes', async () => {
+      const device = deviceStorage();
+      const store = await openPreferencesStore(device);
+      store.setStringList('history', ['a']);
+      store.setStringList('collection', ['x']);
+      store.setStringList('history', ['b', 'a']);
+      await settle();
+      expect(Object.fromEntries(device.values)).toEqual({
+        history: '["b","a"]',
+        collection: '["x"]',
+      });
+    });
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['entries put first', ['b', 'c'], ['a', 'b', 'c']],
+    ['entries put first in an empty list', [], ['a', 'b']],
+    ['the same list', ['a', 'b'], ['a', 'b']],
+    ['an entry removed', ['a', 'b', 'c'], ['a', 'c']],
+    ['an entry moved first', ['a', 'b', 'c'], ['c', 'a', 'b']],
+    ['an entry put last', ['a'], ['a', 'b']],
+    ['texts that need escapes', ['{"t":"中文\\"}'], ['\n"\u0001\ud800', '{"t":"中文\\"}']],
+    ['an emptied list', ['a'], []],
+  ])('stores the JSON text of the list after one with %s', async (_, earlier, later) => {
+    const device = deviceStorage();
+    const store = await openPreferencesStore(device);
+    expect(await store.setStringList('collection', earlier)).toEqual({ saved: true });
+    expect(await store.setStringList('collection', later)).toEqual({ saved: true });
+    expect(device.values.get('collection')).toBe(JSON.stringify(later));
+  });
+
   describe('a write the device does not keep', () => {
     const before = { history: '["old"]', collection: '["kept"]' };
     const imported = Array.from({ length: 200 }, (_, i) => `{"md5hash":"h${i}","title":"导入"}`);
