@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
 import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
@@ -41,8 +41,11 @@ function pictureIndex(progress: number): number {
   return ((Math.round(progress) % count) + count) % count;
 }
 
-/** The advert banner: five pictures the user swipes through, with page dots in the lower right. */
-export function ADSView({ firstPage = 0, onPageChange }: BannerPageProps) {
+/**
+ * The advert banner: five pictures the user swipes through, with page dots in the lower right.
+ * Memoised, so a screen redrawing around it (a list growing by a page) leaves the carousel be.
+ */
+export const ADSView = memo(function ADSView({ firstPage = 0, onPageChange }: BannerPageProps) {
   const [width, setWidth] = useState(0);
   const [currentPage, setCurrentPage] = useState(firstPage);
   // The carousel's position in pixels: 0 at the first picture, minus one width per page onwards.
@@ -110,4 +113,4 @@ export function ADSView({ firstPage = 0, onPageChange }: BannerPageProps) {
       <AdDots current={currentPage} />
     </View>
   );
-}
+});
