@@ -15,6 +15,7 @@ import { build } from 'esbuild';
 import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/harness';
+import { openIsolatedPage } from '../isolated_page';
 import { median, type ColdResult, type Family, type HotResult } from './decode_bench';
 import { fixtureFamilies } from './fixtures';
 
@@ -106,26 +107,14 @@ async function hermesRunner(bundle: string, directory: string, hermes: HermesBui
   return runner;
 }
 
-// Served from a route with cross-origin isolation, which gives performance.now() 5 µs steps
-// instead of 100 µs.
+// The page's own address, served by the bench itself.
 const PAGE_URL = 'http://decode-bench.localhost/';
 
 function chromiumRunner(browser: Browser, bundle: string): Runner {
   return async (call) => {
     const context = await browser.newContext();
     try {
-      const page = await context.newPage();
-      await page.route(PAGE_URL, (route) =>
-        route.fulfill({
-          contentType: 'text/html',
-          headers: {
-            'Cross-Origin-Opener-Policy': 'same-origin',
-            'Cross-Origin-Embedder-Policy': 'require-corp',
-          },
-          body: '<!doctype html><title>decode bench</title>',
-        }),
-      );
-      await page.goto(PAGE_URL);
+      const page = await openIsolatedPage(context, PAGE_URL, 'decode bench');
       await page.addScriptTag({ content: `${bundle}\nvar now = () => performance.now();` });
       return await page.evaluate((source) => JSON.stringify((0, eval)(source)), call);
     } finally {

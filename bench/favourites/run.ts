@@ -12,6 +12,7 @@ import { build } from 'esbuild';
 import { type Browser, chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/harness';
+import { openIsolatedPage } from '../isolated_page';
 
 const BUDGET_MS = 50;
 const SIZES = [0, 10_000];
@@ -45,19 +46,7 @@ async function addOnce(
 ): Promise<number[]> {
   const context = await browser.newContext();
   try {
-    const page = await context.newPage();
-    // Served with cross-origin isolation, for a clock of 5 µs steps instead of 100 µs.
-    await page.route(PAGE_URL, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        headers: {
-          'Cross-Origin-Opener-Policy': 'same-origin',
-          'Cross-Origin-Embedder-Policy': 'require-corp',
-        },
-        body: '<!doctype html><title>favourites bench</title>',
-      }),
-    );
-    await page.goto(PAGE_URL);
+    const page = await openIsolatedPage(context, PAGE_URL, 'favourites bench');
     await page.addScriptTag({ content: bundle });
     await page.evaluate((n) => window.favouritesBench.seed(n), count);
     const cdp = await context.newCDPSession(page);
