@@ -13,6 +13,7 @@ import { type Browser, chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/harness';
 import { openIsolatedPage } from '../isolated_page';
+import { median } from '../startup/stats';
 
 const BUDGET_MS = 50;
 const SIZES = [0, 10_000];
@@ -57,10 +58,6 @@ async function addOnce(
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const load = () => loadavg()[0]!.toFixed(2);
 
