@@ -17,6 +17,7 @@ export type Family = (typeof fixtureFamilies)[number]['family'];
 
 const decoders: Record<Family, (json: JsonObject) => unknown> = {
   'search page': (json) => SourceListModel.fromJson(json),
+  'big integer': (json) => SourceListModel.fromJson(json),
   detail: (json) => VideoDetailsModel.fromJson(json),
   'TMDB page': (json) => TmdbVideoListModelModel.fromJson(json),
   'music page': (json) => MusicListModel.fromJson(json),

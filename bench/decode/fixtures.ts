@@ -135,9 +135,19 @@ export function musicPageText(): string {
   return chartPageText(chartOrigin, 1, songs);
 }
 
+/** The search page with its result code beyond 2^53, which only the exact reading keeps. */
+export function searchPageWithBigIntegerText(): string {
+  return searchPageText().replace('"code":0', '"code":9223372036854775807');
+}
+
 /** Each family: its fixture file name and how to build its text. */
 export const fixtureFamilies = [
   { family: 'search page', file: 'search_page.json', build: searchPageText },
+  {
+    family: 'big integer',
+    file: 'search_page_big_integer.json',
+    build: searchPageWithBigIntegerText,
+  },
   { family: 'detail', file: 'detail.json', build: detailText },
   { family: 'TMDB page', file: 'tmdb_page.json', build: tmdbPageText },
   { family: 'music page', file: 'music_page.json', build: musicPageText },

@@ -19,11 +19,15 @@ import { openIsolatedPage } from '../isolated_page';
 import { median, type ColdResult, type Family, type HotResult } from './decode_bench';
 import { fixtureFamilies } from './fixtures';
 
-const HOT_BUDGETS = { V8: 1.5, Chromium: 2.0, Hermes: 2.0 } as const;
+const HOT_BUDGETS = { V8: 1.5, Chromium: 2.0, Hermes: 1.6 } as const;
 // The first response has a budget on V8 and in Chromium, after the web app's warm-up of the
 // decoders, which is what the web app's first response meets; Hermes (the phone, which has no
 // warm-up) is reported only.
-const COLD_BUDGETS = { V8: 2.5, Chromium: 2.5, Hermes: null } as const;
+const COLD_BUDGETS = { V8: 2.5, Chromium: 2.0, Hermes: null } as const;
+// A response holding an integer beyond 2^53 is read twice (JSON.parse, then the exact reading):
+// its hot and cold figures have a budget of their own, on every engine.
+const EXACT_PATH_FAMILIES: ReadonlySet<Family> = new Set(['big integer']);
+const EXACT_PATH_BUDGET = 3.0;
 type Engine = keyof typeof HOT_BUDGETS;
 // The engines the web app runs on, where its warm-up runs before the first response.
 const WARMED_UP: ReadonlySet<Engine> = new Set(['V8', 'Chromium']);
@@ -169,13 +173,15 @@ async function measure(engine: Engine, run: Runner, coldRuns: number): Promise<b
   }
   let withinBudget = true;
   for (const result of hot) {
-    const hotOk = result.ratio <= HOT_BUDGETS[engine];
+    const exactPath = EXACT_PATH_FAMILIES.has(result.family);
+    const hotOk = result.ratio <= (exactPath ? EXACT_PATH_BUDGET : HOT_BUDGETS[engine]);
     const figures = modes.map((mode) =>
       coldFigure(engine, mode, cold.get(`${result.family} ${mode}`) ?? []),
     );
     // The budget holds for the last figure: after the warm-up where the app runs one.
     const budgeted = figures[figures.length - 1];
-    const coldBudget = COLD_BUDGETS[engine];
+    const coldBudget =
+      COLD_BUDGETS[engine] === null || !exactPath ? COLD_BUDGETS[engine] : EXACT_PATH_BUDGET;
     const coldOk = coldBudget === null || (budgeted !== undefined && budgeted.ratio <= coldBudget);
     withinBudget &&= hotOk && coldOk;
     console.log(
@@ -226,7 +232,7 @@ async function main(): Promise<void> {
     `Read and decode time / JSON.parse time; budgets: hot V8 ${HOT_BUDGETS.V8}x, ` +
       `Chromium ${HOT_BUDGETS.Chromium}x, Hermes ${HOT_BUDGETS.Hermes}x; cold V8 ` +
       `${COLD_BUDGETS.V8}x, Chromium ${COLD_BUDGETS.Chromium}x after the app's warm-up, ` +
-      `Hermes reported only; ` +
+      `Hermes reported only; a response with an integer beyond 2^53 ${EXACT_PATH_BUDGET}x; ` +
       `${coldRuns} cold runs per family; ${loadAverage()}`,
   );
   try {

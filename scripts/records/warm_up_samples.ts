@@ -110,6 +110,22 @@ function checkSentKinds(families: readonly RecordFamily[]): void {
   }
 }
 
+// An integer beyond 2^53 (the top of the records' 64-bit range), which JSON.parse rounds: a sample
+// holding one is read again exactly, so the warm-up compiles the exact reader too.
+const beyondSafeInteger = '9223372036854775807';
+const beyondSafeIntegerMark = '"<beyond 2^53>"';
+
+/** The first family's sample with its root's first integer field beyond 2^53, as JSON text. */
+function exactPathSampleText(root: RecordTable, family: RecordFamily): string {
+  const field = root.fields.find(([, type]) => type === 'integer');
+  if (field === undefined) {
+    throw new Error(`${root.name} has no integer field to send beyond 2^53`);
+  }
+  const sample = recordSample(root, 1, family) as Record<string, SampleValue>;
+  sample[field[0]] = JSON.parse(beyondSafeIntegerMark) as string;
+  return JSON.stringify(sample).replace(beyondSafeIntegerMark, beyondSafeInteger);
+}
+
 /** The module of the samples: each family's root record and its sample's JSON text. */
 export function warmUpSamplesFile(families: readonly RecordFamily[], header: string): string {
   checkSentKinds(families);
@@ -128,11 +144,22 @@ export function warmUpSamplesFile(families: readonly RecordFamily[], header: str
     ({ family, root }) =>
       `{ root: ${root.name}, text: ${JSON.stringify(JSON.stringify(recordSample(root, 1, family)))} },`,
   );
+  const exactRoot = roots.find(({ root }) => root.fields.some(([, type]) => type === 'integer'));
+  if (exactRoot === undefined) {
+    throw new Error('no root record has an integer field');
+  }
+  const exactText = exactPathSampleText(exactRoot.root, exactRoot.family);
   return `${header}${imports.join('\n')}
 
 /** One small response of each family, as the services send it, with the record it decodes to. */
 export const warmUpSamples = [
   ${entries.join('\n')}
 ];
+
+/** A sample whose integer beyond 2^53 sends it down the exact reading, to warm that path up. */
+export const exactPathSample = {
+  root: ${exactRoot.root.name},
+  text: ${JSON.stringify(exactText)},
+};
 `;
 }

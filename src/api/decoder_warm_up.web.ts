@@ -1,4 +1,4 @@
-import { warmUpSamples } from '../generated/json/warm_up_samples.g';
+import { exactPathSample, warmUpSamples } from '../generated/json/warm_up_samples.g';
 import { whenIdle } from '../platform/when_idle';
 import { parseJsonQuickly } from '../common/json_text';
 import { isJsonObject } from '../common/json_value';
@@ -6,14 +6,15 @@ import { isJsonObject } from '../common/json_value';
 /*
  * The browser compiles each function on its first call and starts its caches empty, which makes
  * the first response decoded in a page several times slower than the next. Decoding one small
- * sample of each family while the page is idle pays that before a real response arrives. The
- * phone runs precompiled code and needs none of it.
+ * sample of each family while the page is idle pays that before a real response arrives, and one
+ * more whose integer beyond 2^53 takes the exact reading, so that a first response needing it is
+ * not cold either. The phone runs precompiled code and needs none of it.
  */
 
 // The longest the warm-up waits for the page to come free.
 const warmUpWaitMs = 2000;
 
-type WarmUpSample = (typeof warmUpSamples)[number];
+type WarmUpSample = (typeof warmUpSamples)[number] | typeof exactPathSample;
 
 /** The sample's record, read and decoded as a real response of its family is. */
 export function decodeSample({ root, text }: WarmUpSample): unknown {
@@ -26,7 +27,7 @@ export function decodeSample({ root, text }: WarmUpSample): unknown {
 
 /** Decodes every sample; one that fails only leaves its decoders cold. */
 export function warmUpDecoders(): void {
-  for (const sample of warmUpSamples) {
+  for (const sample of [...warmUpSamples, exactPathSample]) {
     try {
       decodeSample(sample);
     } catch {

@@ -5,7 +5,7 @@ import {
   type RecordTable,
 } from '../../../scripts/records/record_tables';
 import { recordTypes } from '../../generated/json/record_registry.g';
-import { warmUpSamples } from '../../generated/json/warm_up_samples.g';
+import { exactPathSample, warmUpSamples } from '../../generated/json/warm_up_samples.g';
 import { SourceListModel } from '../../model/source_list_model';
 import { decodeSample, scheduleDecoderWarmUp, warmUpDecoders } from '../decoder_warm_up.web';
 
@@ -56,17 +56,27 @@ describe('the decoders’ warm-up', () => {
     }
   });
 
+  it('reads the exact-path sample exactly, its integer beyond 2^53 kept', () => {
+    const record = decodeSample(exactPathSample);
+    const integers = Object.values(record as Record<string, unknown>).filter(
+      (value) => typeof value === 'bigint',
+    );
+    expect(integers).toEqual([9223372036854775807n]);
+  });
+
   it('passes over a sample that fails to decode and still decodes the others', () => {
     const failing = jest.spyOn(SourceListModel, 'fromJson').mockImplementation(() => {
       throw new Error('broken decoder');
     });
     const others = warmUpSamples
       .filter(({ root }) => root !== SourceListModel)
-      .map(({ root }) => jest.spyOn(root, 'fromJson'));
+      .map(({ root }) => ({ root, decode: jest.spyOn(root, 'fromJson') }));
+    const samplesOf = (root: unknown) =>
+      [...warmUpSamples, exactPathSample].filter((sample) => sample.root === root).length;
     try {
       expect(() => warmUpDecoders()).not.toThrow();
-      expect(failing).toHaveBeenCalledTimes(1);
-      others.forEach((decode) => expect(decode).toHaveBeenCalledTimes(1));
+      expect(failing).toHaveBeenCalledTimes(samplesOf(SourceListModel));
+      others.forEach(({ root, decode }) => expect(decode).toHaveBeenCalledTimes(samplesOf(root)));
     } finally {
       jest.restoreAllMocks();
     }
