@@ -15,6 +15,9 @@ import variables from './setting_variables.json';
 // built-in value. setting_variables.json is the single list of names, which Metro reads as well.
 export const settingVariables = variables;
 
+/** The app's name as the system shows it: the launcher, the window, the installed web app. */
+export const appName = 'Vornik';
+
 type SettingName = keyof typeof settingVariables;
 
 function readSettings(): Record<SettingName, string> {
@@ -44,6 +47,13 @@ const unusedPermissions = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.VIBRATE',
+];
+
+// The app in the share sheet for plain text alone (ACTION_SEND, text/plain): a shared text is
+// searched. The app has no iOS build.
+const shareSheetPlugin: [string, object] = [
+  'expo-share-intent',
+  { androidIntentFilters: ['text/plain'], disableIOS: true },
 ];
 
 const networkSecurityConfigName = 'network_security_config';
@@ -157,7 +167,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
 function appConfig(config: Partial<ExpoConfig>, settings: Record<SettingName, string>): ExpoConfig {
   return {
     ...config,
-    name: 'Vornik',
+    name: appName,
     slug: 'vornik',
     version: '1.0.0',
     orientation: 'portrait',
@@ -165,6 +175,7 @@ function appConfig(config: Partial<ExpoConfig>, settings: Record<SettingName, st
     scheme: 'vornik',
     icon: './images/icon.png',
     android: { package: 'app.vornik', blockedPermissions: unusedPermissions },
+    plugins: [shareSheetPlugin],
     web: { bundler: 'metro', output: 'single', lang: 'en-US', favicon: './images/icon.png' },
     extra: { settings },
   };

@@ -1,5 +1,9 @@
+import { useState } from 'react';
+
 import { SwipingBannerSource } from '../UI/ads_banner';
+import type { ScreenRequest } from '../UI/screen_requests';
 import { lazyScreen } from './lazy_screen';
+import { useOutsideRequests } from './outside_requests';
 import { type LaterScreens, ScreenStack } from './screen_stack';
 import { loadSwipingBanner } from './swiping_banner_loader';
 
@@ -22,9 +26,12 @@ const screens: LaterScreens = {
 };
 
 export function AppScreens() {
+  // A screen asked for from outside the app (a share, a launcher shortcut), opened over the stack.
+  const [opening, setOpening] = useState<ScreenRequest>();
+  useOutsideRequests(setOpening);
   return (
     <SwipingBannerSource value={loadSwipingBanner}>
-      <ScreenStack screens={screens} />
+      <ScreenStack screens={screens} opening={opening} />
     </SwipingBannerSource>
   );
 }

@@ -51,7 +51,7 @@ export type LaterScreens = {
 
 export interface ScreenStackProps {
   screens: LaterScreens;
-  /** A screen to open over the home as soon as the stack has drawn. */
+  /** A screen to open as soon as the stack has drawn; each later one opens over the screen in front. */
   opening?: ScreenRequest;
 }
 

@@ -1,7 +1,7 @@
 import type { SourceListItems } from '../../model/source_list_model';
 import type { AppNavigation } from '../screen_requests';
 import { copyText, launchCompanionApp, openInBrowser } from '../../platform/app_launcher';
-import { openMagnetLink, shareText } from '../../platform/link_handoff';
+import { shareText } from '../../platform/link_handoff';
 import { loadingOverlay } from '../../platform/loading_overlay';
 import type { PreferencesStore } from '../../platform/preferences_store';
 import { addFavourite } from '../../stores/records_store';
@@ -9,6 +9,7 @@ import { checkSaved } from '../../stores/unsaved_notice';
 import { unsavedTexts } from '../../stores/unsaved_texts';
 import { ScreenLifecycle } from '../screen_lifecycle';
 import { toasts } from './details_toasts';
+import { copyMagnetLink, handToTorrentApp } from './magnet_handoff';
 import { magnetLink } from './magnet_link';
 import type { Details_pageProvider } from './provider';
 
@@ -96,34 +97,21 @@ export class DetailsPageState {
       loadingOverlay.showError(toasts.noLink);
       return null;
     }
-    if (!(await copyText(link))) {
-      loadingOverlay.showError(toasts.copyFailed);
-      return null;
-    }
-    return link;
+    return (await copyMagnetLink(link)) ? link : null;
   }
 
   async copyLink(): Promise<void> {
     await this.#copyLink();
   }
 
-  /**
-   * Hands the link to the app the system has for magnet: links. When none takes it for sure, the
-   * link is copied instead, so the user can paste it into one.
-   */
+  /** Hands the link to a torrent app, or copies it when none takes it for sure. */
   async openInTorrentApp(): Promise<void> {
     const link = magnetLink(this.viewModel.detailsModel);
     if (link === null) {
       loadingOverlay.showError(toasts.noLink);
       return;
     }
-    const outcome = await openMagnetLink(link);
-    if (outcome === 'opened' || this.#screen.isClosed) return;
-    const copied = await copyText(link);
-    const reason = outcome === 'noApp' ? toasts.noTorrentApp : toasts.handedToBrowser;
-    if (!copied) loadingOverlay.showError(`${reason}，${toasts.copyFailed}`);
-    else if (outcome === 'noApp') loadingOverlay.showError(`${reason}，${toasts.linkCopied}`);
-    else loadingOverlay.showSuccess(`${reason}，${toasts.linkCopied}`);
+    await handToTorrentApp(link, () => this.#screen.isClosed);
   }
 
   /** Shares the name and link; without a share sheet they are copied instead. */

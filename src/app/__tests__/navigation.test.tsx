@@ -1,7 +1,12 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
 import { SearchType } from '../../api/search_type';
 import type { RootStackParamList } from '../../UI/screen_requests';
 import { pathOfState, stateOfPath } from '../screen_addresses';
+import { ScreenStack } from '../screen_stack';
 import { KeywordText } from '../../platform/keyword_text';
+import { fakeScreens } from './fake_screens';
 
 type Route = {
   [Name in keyof RootStackParamList]: { name: Name; params?: object };
@@ -85,5 +90,35 @@ describe('screen addresses', () => {
     ['an address of no screen', '/nowhere/else'],
   ])('opens the home for %s', (_, path) => {
     expect(reopened(path)).toEqual([{ name: 'HomePageView' }]);
+  });
+});
+
+describe('vornik: links on the phone', () => {
+  // Linking is a mock of its own here: what a test gives it stays unless set again.
+  beforeEach(() => jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['vornik://search?keyword=%E7%94%B5%E5%BD%B1+2024', '电影 2024'],
+    ['vornik://search/?keyword=a%00b%0A', 'ab'],
+  ])('%s opens the results for its keyword when the app starts with it', async (url, keyword) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    render(<ScreenStack screens={fakeScreens} />);
+    expect(await screen.findByText(`SearchListPage ${keyword}`)).toBeOnTheScreen();
+  });
+
+  it('opens the results over the screen in front while the app runs; a blank keyword opens nothing', async () => {
+    const handlers: ((event: { url: string }) => void)[] = [];
+    jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
+      handlers.push(handler);
+      return { remove: () => undefined } as ReturnType<typeof Linking.addEventListener>;
+    });
+    render(<ScreenStack screens={fakeScreens} />);
+    await screen.findByPlaceholderText('输入关键词或名称');
+    const follow = (url: string) => act(() => handlers.forEach((handler) => handler({ url })));
+    follow('vornik://search?keyword=%E3%80%80+');
+    expect(screen.queryByText(/^SearchListPage/)).toBeNull();
+    follow('vornik://search?keyword=ubuntu');
+    expect(await screen.findByText('SearchListPage ubuntu')).toBeOnTheScreen();
   });
 });
