@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import jsQR from 'jsqr';
+import sharp from 'sharp';
+
 import { clearFaults, setFault } from '../services/faults_client';
 import { unusualTexts } from '../services/magnet_search';
 import { type App, firstListedEntry, openApp, PHONE, waitUntil } from './harness';
@@ -8,7 +11,12 @@ import { type App, firstListedEntry, openApp, PHONE, waitUntil } from './harness
 const KEYWORD = '国语中字';
 const HOME_HINT = '输入关键词或名称';
 const DETAIL_ROUTE = '/apidetail.php';
-const buttons = { copy: '🔗点击复制', play: '☁️ 网盘播放', favourite: '💛 收藏' };
+const buttons = {
+  copy: '🔗点击复制',
+  play: '☁️ 网盘播放',
+  favourite: '💛 收藏',
+  qrCode: '📱 二维码',
+};
 
 type ListEntry = { name: string; md5hash: string; last_seen: string };
 type FileEntry = { path: string; length: string };
@@ -25,6 +33,12 @@ type Detail = {
   md5hash: string;
   sjk: number;
 };
+
+/** The text a QR reader finds in a picture of the code. */
+async function readQrCode(png: Buffer): Promise<string | undefined> {
+  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return jsQR(new Uint8ClampedArray(data), info.width, info.height)?.data;
+}
 
 /** The first result for the keyword and its detail, straight from the service. */
 async function firstResult(app: App): Promise<{ entry: ListEntry; detail: Detail }> {
@@ -149,6 +163,18 @@ describe('the details of a search result', () => {
     assert.equal(await app.page.evaluate(() => navigator.clipboard.readText()), link);
     assert.equal(app.page.url(), address);
     await app.screen.text('🧲 ' + detail.name).waitFor();
+  });
+
+  it('shows the link as a QR code that a camera reads back exactly, closed by a tap or Escape', async () => {
+    for (const close of ['tap', 'Escape'] as const) {
+      await app.screen.text(buttons.qrCode).click();
+      const code = app.page.getByTestId('magnet-qr-code');
+      assert.equal(await readQrCode(await code.screenshot()), link);
+      if (close === 'tap') await code.click();
+      else await app.page.keyboard.press('Escape');
+      await code.waitFor({ state: 'detached' });
+      await app.screen.text('🧲 ' + detail.name).waitFor();
+    }
   });
 
   it('shows a failed detail request as an error toast over an empty body, and goes back', async () => {

@@ -93,6 +93,8 @@ export type OpenOptions = {
   colorScheme?: 'light' | 'dark';
   // A script the page runs before its own, e.g. to take away a browser feature.
   initScript?: string;
+  // A desktop browser's window of this size (mouse, no touch) instead of the phone's screen.
+  desktopWindow?: { width: number; height: number };
 };
 
 export async function openApp(route = '/', options: OpenOptions = {}): Promise<App> {
@@ -103,6 +105,12 @@ export async function openApp(route = '/', options: OpenOptions = {}): Promise<A
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     const context = await browser.newContext({
       ...PHONE,
+      ...(options.desktopWindow && {
+        viewport: options.desktopWindow,
+        deviceScaleFactor: 1,
+        isMobile: false,
+        hasTouch: false,
+      }),
       permissions: options.permissions,
       colorScheme: options.colorScheme,
     });

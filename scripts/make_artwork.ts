@@ -632,9 +632,20 @@ function searchIcon(): string {
   return lineIcon(48, '#B4B4B4', 5, '<circle cx="21" cy="21" r="13"/><path d="M31 31L41 41"/>');
 }
 
-function appIcon(): string {
-  const size = 1024;
-  return document(
+// The app icon is drawn on a 1024 × 1024 grid and rendered at any size.
+const ICON_GRID = 1024;
+// A maskable icon is cut to any shape inside the circle of 80% of its width, so its motif is
+// drawn smaller, inside that circle, on a background that runs to the edges.
+const MASKABLE_MOTIF_SCALE = 0.72;
+
+function appIcon(pixels: number, motifScale = 1): string {
+  const size = ICON_GRID;
+  const centre = size / 2;
+  const motifTransform =
+    motifScale === 1
+      ? ''
+      : ` transform="translate(${centre} ${centre}) scale(${motifScale}) translate(${-centre} ${-centre})"`;
+  const svg = document(
     size,
     size,
     radial(
@@ -657,7 +668,7 @@ function appIcon(): string {
         [1, '#A4B1C4'],
       ]) +
       shadow('icon-shadow', 18, 22, 0.4),
-    `<rect width="${size}" height="${size}" fill="url(#icon-bg)"/>` +
+    `<rect width="${size}" height="${size}" fill="url(#icon-bg)"/><g${motifTransform}>` +
       `<g filter="url(#icon-shadow)">` +
       magnetShape(
         'translate(492 566) rotate(-35)',
@@ -669,8 +680,18 @@ function appIcon(): string {
       `</g>` +
       `<g stroke="${HIGHLIGHT_BLUE}" stroke-width="26" stroke-linecap="round">` +
       `<path d="M700 232L754 162M770 330L856 304M620 190L612 108"/></g>` +
-      sparkle(820, 180, 30, '#FFFFFF', 0.9),
+      sparkle(820, 180, 30, '#FFFFFF', 0.9) +
+      `</g>`,
   );
+  // The same drawing at another size: only the outer width and height change.
+  return svg.replace(
+    `width="${size}" height="${size}" viewBox`,
+    `width="${pixels}" height="${pixels}" viewBox`,
+  );
+}
+
+function appIconArtwork(file: string, pixels: number, motifScale?: number): Artwork {
+  return { file, width: pixels, height: pixels, svg: appIcon(pixels, motifScale) };
 }
 
 const artworks: Artwork[] = [
@@ -714,7 +735,11 @@ const artworks: Artwork[] = [
     height: FOOTER_ICON_SIZE,
     svg: footerIcon(`${RING}<path d="M16 24L32 24"/>`),
   },
-  { file: 'icon.png', width: 1024, height: 1024, svg: appIcon() },
+  appIconArtwork('icon.png', ICON_GRID),
+  // The installed web app's icons (its manifest names them).
+  appIconArtwork('web_icon_192.png', 192),
+  appIconArtwork('web_icon_512.png', 512),
+  appIconArtwork('web_icon_maskable_512.png', 512, MASKABLE_MOTIF_SCALE),
 ];
 
 async function render(artwork: Artwork): Promise<Buffer> {

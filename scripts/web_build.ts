@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { settingVariables } from '../app.config';
 import { pruneCaches, settingsKey } from './metro_cache';
+import { writeServiceWorker } from './service_worker';
+import { writeWebAppManifest } from './web_app_manifest';
 import type { AppSettings } from '../src/settings';
 
 const projectRoot = path.resolve(__dirname, '..');
@@ -76,9 +78,15 @@ export function exportWebBuild(
       if (!options.signal?.aborted) reject(error);
     });
     child.on('close', (code, signal) => {
-      if (code === 0) resolve();
+      if (code === 0) resolve(makeInstallable(outDir));
       else if (options.signal?.aborted) reject(options.signal.reason);
       else reject(new Error(`web export failed (${signal ?? `exit ${code}`}):\n${output}`));
     });
   });
+}
+
+/** The manifest and its icons, then the service worker, which keeps every file, those included. */
+async function makeInstallable(outDir: string): Promise<void> {
+  await writeWebAppManifest(outDir);
+  await writeServiceWorker(outDir);
 }

@@ -14,9 +14,9 @@ export const palettes = {
     ...lightColors,
     /** Plain text, the list footer and spinners. */
     text: '#000000',
-    /** Search fields. */
+    /** Search fields; the hint and the search icon in a light grey still readable on white. */
     field: '#FFFFFF',
-    fieldHint: '#A3A3A8',
+    fieldHint: '#757575',
     /** The details screen's boxes and their outline. */
     box: '#EEEEEE',
     boxBorder: '#EEEEEE',
@@ -47,6 +47,18 @@ export const palettes = {
 } as const;
 
 export type Palette = (typeof palettes)[ThemeName];
+
+/**
+ * The coloured buttons (the details screen's three, a favourite's delete), the same in both
+ * themes: shades dark enough for their white text to read (WCAG AA, 4.5:1).
+ */
+export const buttonColors = {
+  blue: '#1976D2',
+  darkYellow: '#8D6E00',
+  red: '#D32F2F',
+  green: '#2E7D32',
+  onButton: '#FFFFFF',
+} as const;
 
 /**
  * The steps of the margins, paddings and gaps, in points. A length only one layout uses is a

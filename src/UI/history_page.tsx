@@ -1,9 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
+import { useAppWidth } from '../platform/app_column';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BundledPicture } from '../platform/bundled_picture';
+import { keyActionProps } from '../platform/key_actions';
 import { fontSizes, spacing, themedStyles, useColors } from '../theme';
 import { ADSView } from './ads_view';
 import { HistoryState } from './history_state';
@@ -29,7 +31,7 @@ export function HistoryPage({
   const state = useScreenState(() => new HistoryState());
   const keywords = useSyncExternalStore(state.subscribe, state.getKeywords);
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const tileWidth = (width - 2 * gridInset - tileGap) / 2;
   const styles = useStyles();
 
@@ -91,7 +93,7 @@ export function HistoryPage({
 // The whole list is replaced on every read, so a tile's position identifies it.
 const tileKey = (_keyword: string, index: number) => String(index);
 
-/** A screen reader offers the long press as an action of the tile. */
+/** A screen reader offers the long press as an action of the tile; the keyboard, as Delete. */
 const tileAccessibilityActions = [
   { name: 'activate' },
   { name: 'longpress', label: removedKeywordTexts.remove },
@@ -120,6 +122,7 @@ function KeywordTile({
         event.nativeEvent.actionName === 'longpress' ? onLongPress() : onTap()
       }
       role="button"
+      {...keyActionProps({ onDelete: onLongPress })}
       android_ripple={{ color: colors.outlineVariant }}
       style={({ pressed }) => [
         styles.tile,

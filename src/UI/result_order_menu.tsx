@@ -1,4 +1,7 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useAppWidth } from '../platform/app_column';
+import { DialogModal } from '../platform/dialog_modal';
 
 import { type ResultSort, type ResultView, serviceOrder } from './result_order';
 import { fontSizes, spacing, themedStyles } from '../theme';
@@ -65,41 +68,49 @@ export function ResultOrderMenu({
       ? categories
       : [...categories, view.category];
   const styles = useStyles();
+  // The menu hangs below its button, at the right of the app's column, not of a wider window.
+  const besideColumn = (useWindowDimensions().width - useAppWidth()) / 2;
   const choose = (next: ResultView) => {
     onChange(next);
     onClose();
   };
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} aria-label={texts.close} onPress={onClose} />
-      <View style={styles.panel} testID="result-order-menu">
+    <DialogModal visible={visible} label={texts.buttonLabel} onRequestClose={onClose}>
+      {/* The panel comes first, so the focus lands on its first choice; the backdrop after it
+          is the last stop of Tab, drawn beneath the panel. */}
+      <View style={[styles.panel, { right: panelInset + besideColumn }]} testID="result-order-menu">
         <ScrollView>
-          <Text style={styles.heading}>{texts.sortHeading}</Text>
-          {sorts.map((sort) => (
+          <View role="radiogroup" aria-label={texts.sortHeading}>
+            <Text style={styles.heading}>{texts.sortHeading}</Text>
+            {sorts.map((sort) => (
+              <MenuOption
+                key={sort}
+                text={sortTexts[sort]}
+                chosen={view.sort === sort}
+                onPress={() => choose({ ...view, sort })}
+              />
+            ))}
+          </View>
+          <View role="radiogroup" aria-label={texts.categoryHeading}>
+            <Text style={styles.heading}>{texts.categoryHeading}</Text>
             <MenuOption
-              key={sort}
-              text={sortTexts[sort]}
-              chosen={view.sort === sort}
-              onPress={() => choose({ ...view, sort })}
+              text={texts.allCategories}
+              chosen={view.category === null}
+              onPress={() => choose({ ...view, category: null })}
             />
-          ))}
-          <Text style={styles.heading}>{texts.categoryHeading}</Text>
-          <MenuOption
-            text={texts.allCategories}
-            chosen={view.category === null}
-            onPress={() => choose({ ...view, category: null })}
-          />
-          {listed.map((category) => (
-            <MenuOption
-              key={category}
-              text={category}
-              chosen={view.category === category}
-              onPress={() => choose({ ...view, category })}
-            />
-          ))}
+            {listed.map((category) => (
+              <MenuOption
+                key={category}
+                text={category}
+                chosen={view.category === category}
+                onPress={() => choose({ ...view, category })}
+              />
+            ))}
+          </View>
         </ScrollView>
       </View>
-    </Modal>
+      <Pressable style={styles.backdrop} role="button" aria-label={texts.close} onPress={onClose} />
+    </DialogModal>
   );
 }
 
@@ -127,6 +138,8 @@ function MenuOption({
   );
 }
 
+const panelInset = 8;
+
 const useStyles = themedStyles((colors) => ({
   button: { width: resultOrderButtonWidth, alignItems: 'center', paddingVertical: spacing.xxs },
   buttonText: { fontSize: fontSizes.large, color: colors.onSurface },
@@ -135,8 +148,8 @@ const useStyles = themedStyles((colors) => ({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
   panel: {
     position: 'absolute',
+    zIndex: 1,
     top: 56,
-    right: 8,
     minWidth: 160,
     maxHeight: '80%',
     paddingVertical: spacing.m,

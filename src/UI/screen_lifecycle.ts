@@ -30,6 +30,8 @@ export interface RequestOptions<T> {
  */
 export class ScreenLifecycle {
   store: PreferencesStore | null = null;
+  /** Why the latest request taken failed; null once one has been answered. */
+  failure: ApiError | null = null;
 
   #closed = false;
   #generation = 0;
@@ -89,6 +91,7 @@ export class ScreenLifecycle {
     }
     indicator?.();
     if (this.#closed || generation !== this.#generation) return { kind: 'dropped' };
+    this.failure = outcome.kind === 'failed' ? outcome.failure : null;
     return outcome;
   }
 

@@ -35,7 +35,6 @@ export function SearchBarView({ keywordFocus, keywordText }: SearchBarViewProps)
           keywordText={keywordText}
           keywordFocus={keywordFocus}
           placeholder="输入关键词或名称"
-          placeholderTextColor={colors.fieldHint}
           style={styles.field}
           onSubmit={pushView}
         />

@@ -1,3 +1,4 @@
+import type { ApiError } from '../api/api_error';
 import { type MagnetSearchService, magnetSearchService, searchPage } from '../api/magnet_search';
 import { SourceListModel } from '../model/source_list_model';
 import { FocusHandle } from '../platform/focus_handle';
@@ -50,6 +51,10 @@ export class SearchListState {
   ) {}
 
   readonly subscribe = this.#screen.subscribe;
+
+  get failure(): ApiError | null {
+    return this.#screen.failure;
+  }
 
   readonly getBody = (): SearchListBody => this.body;
 

@@ -1,3 +1,4 @@
+import { type ApiError, failureTexts } from '../api/api_error';
 import { footerTexts } from '../common/RefreshUtil';
 
 /** What a screen's body says in place of what it has not got to show. */
@@ -9,3 +10,8 @@ export const stateLineTexts = {
   noHistory: '暂无搜索历史',
   noFavourites: '暂无收藏',
 } as const;
+
+/** A failed body's line: that the app needs a connection, when that is why it failed. */
+export function failedLineText(failure: ApiError | null): string {
+  return failure?.kind === 'offline' ? failureTexts.offline : stateLineTexts.failed;
+}

@@ -1,3 +1,4 @@
+import type { ApiError } from '../api/api_error';
 import { FocusHandle } from '../platform/focus_handle';
 import { KeywordText } from '../platform/keyword_text';
 import { LoadMoreController } from '../platform/load_more_state';
@@ -42,6 +43,10 @@ export class SuggestionGridState<Entry> {
   constructor(private readonly fetchPage: SuggestionPageSource<Entry>) {}
 
   readonly subscribe = this.#screen.subscribe;
+
+  get failure(): ApiError | null {
+    return this.#screen.failure;
+  }
 
   readonly getEntries = (): readonly Entry[] => this.#entries;
 

@@ -9,7 +9,7 @@ import { ADSView } from './ads_view';
 import { ScreenSearchBar } from './search_bar_view';
 import { openSearchResults, type ScreenOpener, useScreenOpener } from './screen_requests';
 import { StateLine } from './state_line';
-import { stateLineTexts } from './state_line_texts';
+import { failedLineText, stateLineTexts } from './state_line_texts';
 import { UpFastState } from './up_fase_state';
 import { useScreenState } from './screen_state';
 
@@ -32,7 +32,9 @@ export function UpFastPage() {
       <ScreenSearchBar keywordFocus={state.keywordFocus} keywordText={state.keywordText} />
       <ScrollView style={styles.list}>
         {load === 'loading' && <ActivityIndicator color={colors.text} style={styles.status} />}
-        {load === 'failed' && <StateLine text={stateLineTexts.failed} onRetry={state.retry} />}
+        {load === 'failed' && (
+          <StateLine text={failedLineText(state.failure)} onRetry={state.retry} />
+        )}
         {load === 'empty' && <StateLine text={stateLineTexts.noData} />}
         {state.risingTitles.slice(0, MAX_ROWS).map((title, index) => (
           <RisingRow
@@ -68,6 +70,8 @@ function RisingRow({
     <Pressable
       onPress={onPress}
       role="button"
+      // The design fixes these rows' colours: their white text reads at 3.7:1 on the red.
+      testID={highlighted ? 'rising-row-highlighted' : undefined}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
       style={({ pressed }) => [
         styles.row,

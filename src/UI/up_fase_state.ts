@@ -1,3 +1,4 @@
+import type { ApiError } from '../api/api_error';
 import { SearchType } from '../api/search_type';
 import { tmdbListPage } from '../api/tmdb_lists';
 import type { NetworkEnvironment } from '../common/network';
@@ -24,6 +25,10 @@ export class UpFastState {
   constructor(private readonly environment: Partial<NetworkEnvironment> = {}) {}
 
   readonly subscribe = this.#screen.subscribe;
+
+  get failure(): ApiError | null {
+    return this.#screen.failure;
+  }
 
   readonly getLoad = (): RisingLoad => this.load;
 

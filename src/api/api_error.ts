@@ -1,11 +1,13 @@
 import { NetworkError } from '../common/network';
 
 /** What went wrong with a request, as far as the screens tell them apart. */
-export type ApiFailureKind = 'network' | 'timeout' | 'badStatus' | 'badData' | 'notFound';
+export type ApiFailureKind =
+  'network' | 'offline' | 'timeout' | 'badStatus' | 'badData' | 'notFound';
 
 /** The texts the user is shown for a failed request. */
 export const failureTexts = {
   network: '网络请求失败',
+  offline: '网络未连接，请连接网络后重试',
   timeout: '网络请求超时',
   badData: '数据格式错误',
   notFound: '资源不存在',
@@ -38,6 +40,11 @@ export class ApiError extends Error {
   }
 }
 
+/** Whether the device says it has no connection: browsers tell; React Native leaves it unset. */
+function deviceIsOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
 /** Any failure of a request as the client's error. */
 export function asApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
@@ -51,6 +58,8 @@ export function asApiError(error: unknown): ApiError {
       return new ApiError('badData', error.message, null, error);
     case 'badResponse':
       return new ApiError('badStatus', error.message, error.statusMessage, error);
+    case 'connectionFailure':
+      return new ApiError(deviceIsOffline() ? 'offline' : 'network', error.message, null, error);
     default:
       return new ApiError('network', error.message, null, error);
   }

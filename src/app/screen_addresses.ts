@@ -5,6 +5,7 @@ import { KeywordText } from '../platform/keyword_text';
 import { SearchType } from '../api/search_type';
 import type { RootStackParamList, ScreenName } from '../UI/screen_requests';
 import { searchKeyword } from '../UI/search_keyword';
+import { readSharedText } from '../UI/shared_text';
 
 type Query = Readonly<Record<string, string>>;
 
@@ -26,6 +27,27 @@ const titled = {
   fromQuery: ({ title }: Query) => (title ? { title } : null),
 };
 
+/**
+ * The query keys under which the installed web app's share target hands over a shared text
+ * (its manifest names them). A shared title comes before its text: a shared page's title names
+ * it, while its text is often just its web address.
+ */
+export const sharedTextQuery = { title: 'title', text: 'text' } as const;
+
+/**
+ * The keyword of a search address: its own, cleaned as typed, else a shared title or text, read
+ * as a text shared on the phone is (its first line, at most a keyword's length, no magnet link).
+ */
+function addressedKeyword(query: Query): string {
+  const own = searchKeyword(query.keyword ?? '');
+  if (own) return own;
+  for (const shared of [query[sharedTextQuery.title], query[sharedTextQuery.text]]) {
+    const read = readSharedText(shared ?? '');
+    if (read.kind === 'search') return read.keyword;
+  }
+  return '';
+}
+
 function isSearchType(text: string | undefined): text is SearchType {
   return Object.values<string | undefined>(SearchType).includes(text);
 }
@@ -36,8 +58,8 @@ export const screenAddresses: { [Name in ScreenName]: ScreenAddress<RootStackPar
   SearchListPage: {
     path: 'search',
     toQuery: ({ keywordText }) => ({ keyword: keywordText.text }),
-    fromQuery: ({ keyword = '' }) => {
-      const searched = searchKeyword(keyword);
+    fromQuery: (query) => {
+      const searched = addressedKeyword(query);
       return searched ? { keywordText: new KeywordText(searched) } : null;
     },
   },

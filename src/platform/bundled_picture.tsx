@@ -15,10 +15,17 @@ export interface BundledPictureProps {
   tintColor?: string;
 }
 
+/**
+ * What marks a picture as decoration for assistive technology: out of the screen reader's reach
+ * on the phone, and an empty text alternative on the web, whose image element would otherwise
+ * be read out by its file name.
+ */
+export const decorative = { accessible: false, accessibilityLabel: '' } as const;
+
 /** A decorative picture bundled with the app. */
 export function BundledPicture({ picture, fit, box, tintColor }: BundledPictureProps) {
   return (
-    <Image source={picture} contentFit={fit} tintColor={tintColor} style={box} accessible={false} />
+    <Image source={picture} contentFit={fit} tintColor={tintColor} style={box} {...decorative} />
   );
 }
 
@@ -57,7 +64,7 @@ export function NaturalSizePicture({ uri, expectedSize }: NaturalSizePictureProp
   return (
     // No pointer events on the image: on the web it would start an HTML image drag.
     <View pointerEvents="none" style={size}>
-      {image && <Image source={image} style={size} />}
+      {image && <Image source={image} style={size} {...decorative} />}
     </View>
   );
 }

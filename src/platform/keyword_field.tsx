@@ -1,13 +1,7 @@
 import { useCallback } from 'react';
-import {
-  type ColorValue,
-  type StyleProp,
-  StyleSheet,
-  TextInput,
-  type TextStyle,
-} from 'react-native';
+import { type StyleProp, StyleSheet, TextInput, type TextStyle } from 'react-native';
 
-import { fontSizes } from '../theme';
+import { fontSizes, useColors } from '../theme';
 import type { FocusHandle } from './focus_handle';
 import { type KeywordText, useKeywordText } from './keyword_text';
 
@@ -15,22 +9,24 @@ export interface KeywordFieldProps {
   keywordText: KeywordText;
   keywordFocus: FocusHandle;
   placeholder: string;
-  placeholderTextColor?: ColorValue;
   style?: StyleProp<TextStyle>;
   /** The keyboard's search key, with the field's text. */
   onSubmit: (text: string) => void;
 }
 
-/** A single-line search field bound to a screen's keyword text and focus handle. */
+/**
+ * A single-line search field bound to a screen's keyword text and focus handle, drawn on the
+ * theme's field colour, its hint in the field's hint colour.
+ */
 export function KeywordField({
   keywordText,
   keywordFocus,
   placeholder,
-  placeholderTextColor,
   style,
   onSubmit,
 }: KeywordFieldProps) {
   const text = useKeywordText(keywordText);
+  const colors = useColors();
   const attach = useCallback(
     (input: TextInput | null) => {
       keywordFocus.attach(input);
@@ -54,7 +50,7 @@ export function KeywordField({
       // has loaded) keeps the focus.
       autoFocus={keywordFocus.hasFocus}
       placeholder={placeholder}
-      placeholderTextColor={placeholderTextColor}
+      placeholderTextColor={colors.fieldHint}
       returnKeyType="search"
       autoCapitalize="none"
       autoCorrect={false}
@@ -69,7 +65,5 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     paddingHorizontal: 0,
     fontSize: fontSizes.large,
-    // No focus ring on the web: the field sits in its own box.
-    outlineColor: 'transparent',
   },
 });

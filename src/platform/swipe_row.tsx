@@ -1,9 +1,10 @@
-import { type ReactNode, useCallback, useMemo } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef } from 'react';
 import {
   type AccessibilityActionEvent,
   type LayoutChangeEvent,
   StyleSheet,
   Text,
+  type View,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -15,11 +16,11 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useColors } from '../theme';
+import { buttonColors, useColors } from '../theme';
+import { keyActionProps } from './key_actions';
 
 /** Width of the delete button once the row has been swiped open. */
 const deleteButtonWidth = 80;
-const deleteColor = '#F44336';
 const deleteTitleFontSize = 18;
 
 /** Opening and closing a row, and the button widening over the row when it is tapped. */
@@ -115,6 +116,7 @@ export function SwipeDeleteRow({
     }),
     [offset],
   );
+  const content = useRef<View>(null);
 
   const dragBegins = useCallback(() => group.rowMoving(row), [group, row]);
   const settled = useCallback((open: boolean) => group.rowSettled(row, open), [group, row]);
@@ -192,6 +194,38 @@ export function SwipeDeleteRow({
     [startDelete, testID],
   );
 
+  // The keyboard's way through a row: Tab reaches the row, then its button, which opens the row to
+  // show itself; Escape closes it again, back on the row; Delete deletes from either.
+  const openForButton = useCallback(() => {
+    if (collapsing.get()) return;
+    group.rowMoving(row);
+    offset.set(withTiming(-deleteButtonWidth, slideTiming));
+    group.rowSettled(row, true);
+  }, [collapsing, group, offset, row]);
+  const closeFromButton = useCallback(() => {
+    group.closeOpenRow();
+    content.current?.focus();
+  }, [group]);
+  const contentKeys = useMemo(
+    () =>
+      keyActionProps({
+        onActivate: tapped,
+        onEscape: () => group.closeOpenRow(),
+        onDelete: startDelete,
+      }),
+    [group, startDelete, tapped],
+  );
+  const buttonKeys = useMemo(
+    () =>
+      // eslint-disable-next-line react-hooks/refs -- the ref is read on a key press, not in drawing
+      keyActionProps({
+        onActivate: startDelete,
+        onEscape: closeFromButton,
+        onDelete: startDelete,
+      }),
+    [closeFromButton, startDelete],
+  );
+
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       rowWidth.set(event.nativeEvent.layout.width);
@@ -226,26 +260,36 @@ export function SwipeDeleteRow({
     // Vertical touch moves stay with the list: on the web the browser scrolls for them.
     <GestureDetector gesture={pan} touchAction="pan-y">
       <Animated.View style={[styles.row, rowStyle]} onLayout={onLayout} testID={testID}>
+        <GestureDetector gesture={tap} touchAction="pan-y">
+          <Animated.View
+            ref={content}
+            style={contentStyle}
+            testID={`${testID}-content`}
+            accessible
+            role="button"
+            accessibilityActions={accessibilityActions}
+            onAccessibilityAction={onAccessibilityAction}
+            {...contentKeys}
+          >
+            {children}
+          </Animated.View>
+        </GestureDetector>
+        {/* After the row, as it is read; it never covers the row, only the room the row leaves. */}
         <Animated.View style={[styles.buttonArea, buttonStyle]} testID={`${testID}-button`}>
           <GestureDetector gesture={deleteTap} touchAction="pan-y">
-            <Animated.View style={styles.button} role="button" aria-label={deleteTitle}>
+            <Animated.View
+              style={styles.button}
+              role="button"
+              aria-label={deleteTitle}
+              onFocus={openForButton}
+              {...buttonKeys}
+            >
               <Text style={styles.buttonTitle} numberOfLines={1}>
                 {deleteTitle}
               </Text>
             </Animated.View>
           </GestureDetector>
         </Animated.View>
-        <GestureDetector gesture={tap} touchAction="pan-y">
-          <Animated.View
-            style={contentStyle}
-            testID={`${testID}-content`}
-            accessible
-            accessibilityActions={accessibilityActions}
-            onAccessibilityAction={onAccessibilityAction}
-          >
-            {children}
-          </Animated.View>
-        </GestureDetector>
       </Animated.View>
     </GestureDetector>
   );
@@ -261,7 +305,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     overflow: 'hidden',
-    backgroundColor: deleteColor,
+    backgroundColor: buttonColors.red,
   },
   button: {
     flex: 1,
@@ -269,7 +313,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonTitle: {
-    color: '#FFFFFF',
+    color: buttonColors.onButton,
     fontSize: deleteTitleFontSize,
   },
 });

@@ -8,7 +8,7 @@ import { MyApp } from '../../main';
 import { obtainPreferences } from '../../platform/preferences_store';
 import { contrastRatio } from '../../test_support/contrast';
 import { settle } from '../../test_support/screen_events';
-import { palettes } from '../../theme';
+import { buttonColors, palettes } from '../../theme';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
@@ -93,7 +93,6 @@ const fixedColours = {
   lightTileLabel: '#FFFFFF',
   risingRow: '#E2574C',
   onColouredBox: '#FFFFFF',
-  copyButton: '#2196F3',
 };
 
 function styleOf(node: ReactTestInstance) {
@@ -122,6 +121,13 @@ function expectReadable(text: string | RegExp, colour: string, background?: stri
   expect(contrastRatio(colour, behind)).toBeGreaterThanOrEqual(4.5);
 }
 
+/** A search field's hint, checked readable on the field's colour. */
+function expectReadableHint(hint: string, field: string) {
+  const node = screen.getByPlaceholderText(hint);
+  expect(backgroundBehind(node)).toBe(field);
+  expect(contrastRatio(node.props.placeholderTextColor, field)).toBeGreaterThanOrEqual(4.5);
+}
+
 async function openHome() {
   render(<MyApp />);
   await screen.findByPlaceholderText('输入关键词或名称');
@@ -142,6 +148,13 @@ async function searchFromHome(keyword: string) {
   await settle();
 }
 
+it.each(Object.entries(buttonColors).filter(([name]) => name !== 'onButton'))(
+  'white text reads on the %s button',
+  (_name, colour) => {
+    expect(contrastRatio(buttonColors.onButton, colour)).toBeGreaterThanOrEqual(4.5);
+  },
+);
+
 describe.each(['light', 'dark'] as const)('in the %s theme', (theme) => {
   const colours = themes[theme];
 
@@ -153,13 +166,18 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (theme) => {
     await openHome();
     expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(colours.statusBar);
     expect(backgroundBehind(screen.getByTestId('home-screen'))).toBe(colours.screen);
-    expect(backgroundBehind(screen.getByPlaceholderText('输入关键词或名称'))).toBe(colours.field);
+    const field = screen.getByPlaceholderText('输入关键词或名称');
+    expect(backgroundBehind(field)).toBe(colours.field);
+    expect(contrastRatio(field.props.placeholderTextColor, colours.field)).toBeGreaterThanOrEqual(
+      4.5,
+    );
     expect(styleOf(screen.getByText('历史搜索')).color).toBe(fixedColours.darkTileLabel);
     expect(styleOf(screen.getByText('热门音乐')).color).toBe(fixedColours.lightTileLabel);
   });
 
   it('the results, their footer, the details and the toast are readable', async () => {
     await searchFromHome('诺斯费拉图');
+    expectReadableHint('请输入搜索内容', colours.field);
     expectReadable('诺斯费拉图', colours.text, colours.screen);
     expectReadable('访问量：15', colours.text, colours.screen);
     expectReadable(/^最后加载时间/, colours.text, colours.screen);
@@ -169,11 +187,10 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (theme) => {
     expectReadable('🧲 诺斯费拉图', colours.text, colours.box);
     expectReadable('类型：', colours.text, colours.screen);
     expectReadable('film.mp4', colours.text, colours.screen);
-    const copy = screen.getByText('🔗点击复制');
-    expect([styleOf(copy).color, backgroundBehind(copy)]).toEqual([
-      fixedColours.onColouredBox,
-      fixedColours.copyButton,
-    ]);
+    // White on the blue, the dark yellow and the red.
+    for (const button of ['🔗点击复制', '☁️ 网盘播放', '💛 收藏']) {
+      expectReadable(button, fixedColours.onColouredBox);
+    }
 
     fireEvent.press(screen.getByText('💛 收藏'));
     await settle();
@@ -190,6 +207,8 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (theme) => {
 
     await openTile('我的收藏');
     expectReadable('浮士德', colours.onSurface, colours.screen);
+    // The delete button a swipe reveals: white on its red, at a size that needs 4.5:1.
+    expectReadable('delete', fixedColours.onColouredBox);
   });
 
   it.each([

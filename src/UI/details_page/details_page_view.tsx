@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useLayoutEffect, useSyncExternalStore } from 'react';
+import { memo, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VideoDetailsFilelist, VideoDetailsModel } from '../../model/video_details_model';
@@ -7,13 +7,14 @@ import type { AppNavigation, RootStackParamList } from '../screen_requests';
 import { ListPicture } from '../../platform/picture';
 import { RecyclingList } from '../../platform/recycling_list';
 import { settings } from '../../settings';
-import { fontSizes, spacing, themedStyles } from '../../theme';
+import { buttonColors, fontSizes, spacing, themedStyles } from '../../theme';
 import { ADSView } from '../ads_view';
 import { ServiceText } from '../service_text';
 import { StateLine } from '../state_line';
 import { stateLineTexts } from '../state_line_texts';
 import { DetailsPageState } from './details_page_state';
 import { magnetLink } from './magnet_link';
+import { MagnetQrCode, magnetQrCodeTexts } from './magnet_qr_code';
 import { DetailsPageScope, Details_pageProvider, useDetailsPageProvider } from './provider';
 import { useScreenState } from '../screen_state';
 import { TitleBarButton } from '../title_bar_button';
@@ -163,8 +164,6 @@ function InfoCell({ text }: { text: string }) {
   );
 }
 
-const buttonColors = { copy: '#2196F3', play: '#F9A825', favourite: '#F44336' } as const;
-
 function TorrentSummary({
   record,
   lastSeen,
@@ -179,6 +178,7 @@ function TorrentSummary({
   onFavourite: () => void;
 }) {
   const link = magnetLink(record);
+  const [showingCode, setShowingCode] = useState(false);
   const styles = useStyles();
   return (
     <>
@@ -197,12 +197,22 @@ function TorrentSummary({
             </Text>
           )}
           <View style={styles.buttons}>
-            <ActionButton label="🔗点击复制" color={buttonColors.copy} onPress={onCopy} />
-            <ActionButton label="☁️ 网盘播放" color={buttonColors.play} onPress={onPlay} />
-            <ActionButton label="💛 收藏" color={buttonColors.favourite} onPress={onFavourite} />
+            <ActionButton label="🔗点击复制" color={buttonColors.blue} onPress={onCopy} />
+            <ActionButton label="☁️ 网盘播放" color={buttonColors.darkYellow} onPress={onPlay} />
+            <ActionButton label="💛 收藏" color={buttonColors.red} onPress={onFavourite} />
+            {link !== null && (
+              <ActionButton
+                label={magnetQrCodeTexts.open}
+                color={buttonColors.green}
+                onPress={() => setShowingCode(true)}
+              />
+            )}
           </View>
         </View>
       </View>
+      {showingCode && link !== null && (
+        <MagnetQrCode link={link} onClose={() => setShowingCode(false)} />
+      )}
     </>
   );
 }
@@ -284,13 +294,14 @@ const useStyles = themedStyles((colors) => ({
   link: { textAlign: 'center', color: colors.text },
   buttons: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'flex-start',
     gap: spacing.m,
     marginTop: spacing.m,
   },
   button: { padding: spacing.m, borderRadius: 8 },
   pressed: { opacity: 0.7 },
-  buttonText: { color: '#FFFFFF' },
+  buttonText: { color: buttonColors.onButton },
   fileRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.m },
   filePath: { flex: 1, marginHorizontal: spacing.m, color: colors.text },
   fileLength: { marginRight: spacing.m, color: colors.text },

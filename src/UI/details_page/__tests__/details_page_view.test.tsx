@@ -6,7 +6,7 @@ import { setStringAsync } from 'expo-clipboard';
 import { Image } from 'expo-image';
 import { getApplicationIconAsync, openApplication } from 'expo-intent-launcher';
 import { Fragment, StrictMode } from 'react';
-import { Linking, Share, Text } from 'react-native';
+import { Linking, Modal, Share, Text } from 'react-native';
 
 import { SourceListItems } from '../../../model/source_list_model';
 import type { RootStackParamList } from '../../screen_requests';
@@ -384,6 +384,27 @@ describe('the copy button', () => {
     expect(Linking.canOpenURL).not.toHaveBeenCalled();
     expect(Share.share).not.toHaveBeenCalled();
     expect(detailsShown()).toBe(true);
+  });
+});
+
+describe('the QR code button', () => {
+  const codeOfLink = () => screen.queryByRole('img', { name: LINK });
+
+  it.each<[string, () => void]>([
+    ['a tap on it', () => fireEvent.press(screen.getByRole('button', { name: '关闭二维码' }))],
+    ['the back button', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('shows the code of exactly the link until %s closes it', async (_, close) => {
+    await openWithDetail();
+    await press('📱 二维码');
+    expect(codeOfLink()).toBeOnTheScreen();
+    act(close);
+    expect(codeOfLink()).toBeNull();
+    expect(detailsShown()).toBe(true);
+  });
+
+  it('is not offered without a well-formed info-hash', async () => {
+    await openWithDetail(TRACKER_DETAIL);
+    expect(screen.queryByText('📱 二维码')).toBeNull();
   });
 });
 
