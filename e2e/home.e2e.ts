@@ -106,6 +106,12 @@ describe('home screen', () => {
 
   it('swipes the advert banner round its loop in both directions', async () => {
     const banner = app.screen.testId('ads-view');
+    // The still banner stands in until the page is idle; the swiping one brings every picture.
+    await waitUntil(
+      () => banner.locator('img').count(),
+      (count) => count > 1,
+      'the swiping banner',
+    );
     await waitForCurrentDot(app, 0);
     await waitForPicture(app, 'ad1');
 

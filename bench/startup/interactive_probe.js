@@ -3,8 +3,9 @@
 // all it queues a task, and the time that task runs, from the start of the navigation, is the
 // figure: the frame has been drawn and the main thread has come free. In that task it also notes
 // where the element to tap (window.tapSelector, if set) is, as the user sees it then.
-// It keeps every layout shift of the page (window.layoutShifts) and, once a tap comes, where the
-// finger landed (window.tapLanded).
+// It keeps every layout shift of the page (window.layoutShifts), every long task of its main
+// thread (window.longTasks) with the scripts that ran in the long frames (window.longFrameScripts),
+// and, once a tap comes, where the finger landed (window.tapLanded).
 (() => {
   const selectors = window.interactiveSelectors;
   const tapSelector = window.tapSelector;
@@ -59,6 +60,28 @@
       });
     }
   }).observe({ type: 'layout-shift', buffered: true });
+
+  window.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.longTasks.push({ startTime: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+
+  // Long animation frames say which scripts ran in them; a long task is put down to those.
+  window.longFrameScripts = [];
+  new PerformanceObserver((list) => {
+    for (const frame of list.getEntries()) {
+      for (const script of frame.scripts) {
+        window.longFrameScripts.push({
+          startTime: script.startTime,
+          duration: script.duration,
+          invoker: script.invoker,
+          source: script.sourceURL,
+        });
+      }
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
 
   if (tapSelector) {
     window.addEventListener(

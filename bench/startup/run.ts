@@ -1,8 +1,9 @@
 /*
  * Startup bench: how long the home takes to become interactive in the web build, against a blank
- * Expo web app built in the same run, on a CPU slowed down 4x; whether the home holds still after
- * its first paint (its layout-shift score); and whether a tap on a tile at "interactive" opens
- * the tile's screen.
+ * Expo web app built in the same run, on a CPU slowed down 4x; when its main thread comes quiet
+ * (no long task after), against the blank app's, and which long tasks it runs in its first 3 s
+ * that the user did not ask for; whether the home holds still after its first paint (its
+ * layout-shift score); and whether a tap on a tile at "interactive" opens the tile's screen.
  * Run: npx tsx bench/startup/run.ts [--pairs <n>] [--cpu-slowdown <rate>]
  */
 import { loadavg } from 'node:os';
@@ -20,10 +21,16 @@ import {
   type Contender,
   type LayoutShift,
   layoutShiftScore,
+  LONG_TASK_MS,
+  type LongTask,
+  longTaskVerdict,
   loadOrder,
+  quietAt,
   SHIFT_BUDGET,
   shiftVerdict,
   tapVerdict,
+  UNASKED_WINDOW_MS,
+  unaskedLongTasks,
   verdict,
 } from './stats';
 
@@ -60,7 +67,16 @@ type PageWindow = Window & {
   tapPoint?: { x: number; y: number };
   tapLanded?: TapLanded;
   layoutShifts: (LayoutShift & { hadRecentInput: boolean; sources: ShiftSource[] })[];
+  longTasks: LongTask[];
+  longFrameScripts: FrameScript[];
 };
+/** A script that ran in a long animation frame: what called it, and from which file. */
+interface FrameScript {
+  startTime: number;
+  duration: number;
+  invoker: string;
+  source: string;
+}
 interface ShiftSource {
   node: string;
   dy: number;
@@ -71,9 +87,15 @@ interface TapLanded {
   on: string;
 }
 
-/** A still load: when the page became interactive, and how much it moved after its first paint. */
+/**
+ * A still load: when the page became interactive, when its main thread came quiet, the long tasks
+ * the user did not ask for (each with the scripts it ran), and for the app how much it moved after
+ * its first paint.
+ */
 interface StillLoad {
   interactiveMs: number;
+  quietMs: number;
+  unasked: string[];
   shift?: { score: number; moved: string };
 }
 
@@ -122,7 +144,10 @@ async function waitForInteractive(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-/** The time to "interactive"; for the app, also the layout shift once the page has settled. */
+/**
+ * The time to "interactive"; once the page has settled (the network quiet, and past the first
+ * seconds in which no unasked task may run long), its long tasks, and for the app its layout shift.
+ */
 async function stillLoad(
   browser: Browser,
   origin: string,
@@ -131,26 +156,62 @@ async function stillLoad(
 ): Promise<StillLoad> {
   return withPage(browser, origin, contender, cpuSlowdown, false, async (page) => {
     const interactiveMs = await waitForInteractive(page);
-    if (contender === 'blank') {
-      if (!(await page.getByText(BLANK_APP_TEXT).isVisible())) {
-        throw new Error('the blank app did not draw its text');
-      }
-      return { interactiveMs };
+    if (contender === 'blank' && !(await page.getByText(BLANK_APP_TEXT).isVisible())) {
+      throw new Error('the blank app did not draw its text');
     }
     await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS });
     await page.waitForTimeout(SETTLE_MS);
-    const { firstPaintAt, shifts } = await page.evaluate(() => ({
-      firstPaintAt: performance.getEntriesByName('first-paint')[0]?.startTime,
-      shifts: (window as unknown as PageWindow).layoutShifts,
-    }));
+    const sinceNavigation = await page.evaluate(() => performance.now());
+    await page.waitForTimeout(Math.max(0, UNASKED_WINDOW_MS + SETTLE_MS - sinceNavigation));
+    const { firstPaintAt, shifts, longTasks, frameScripts } = await page.evaluate(() => {
+      const probe = window as unknown as PageWindow;
+      return {
+        firstPaintAt: performance.getEntriesByName('first-paint')[0]?.startTime,
+        shifts: probe.layoutShifts,
+        longTasks: probe.longTasks,
+        frameScripts: probe.longFrameScripts,
+      };
+    });
+    const tasks = {
+      interactiveMs,
+      quietMs: quietAt(longTasks),
+      unasked: unaskedLongTasks(longTasks, interactiveMs).map((task) =>
+        describeTask(task, frameScripts),
+      ),
+    };
+    if (contender === 'blank') return tasks;
     const after = shifts.filter(
       (shift) => firstPaintAt === undefined || shift.startTime >= firstPaintAt,
     );
     return {
-      interactiveMs,
+      ...tasks,
       shift: { score: layoutShiftScore(shifts, firstPaintAt), moved: movedElements(after) },
     };
   });
+}
+
+// Addresses without the origin and the bundles' content hashes: "/_expo/…/later_code.js".
+const shortened = (text: string) =>
+  text.replace(/https?:\/\/[^/]+/g, '').replace(/-[0-9a-f]{32}(?=\.js)/g, '');
+
+/** A long task in a few words: when, how long, and the longest scripts that ran in it. */
+function describeTask(task: LongTask, scripts: readonly FrameScript[]): string {
+  const end = task.startTime + task.duration;
+  const inside = scripts
+    .filter(
+      (script) => script.startTime < end && script.startTime + script.duration > task.startTime,
+    )
+    .sort((a, b) => b.duration - a.duration)
+    .slice(0, 2)
+    .map((script) => {
+      const source = shortened(script.source);
+      const invoker = shortened(script.invoker);
+      return `${ms(script.duration)} ${invoker}${source && source !== invoker ? ` (${source})` : ''}`;
+    });
+  return (
+    `${ms(task.duration)} at ${ms(task.startTime)}` +
+    (inside.length > 0 ? `: ${inside.join('; ')}` : ' (no script named)')
+  );
 }
 
 /** What moved, in a few words: the first few elements with how far they went. */
@@ -247,18 +308,24 @@ async function main(): Promise<void> {
       await stillLoad(browser, origins[contender], contender, cpuSlowdown);
     }
     const times: Record<Contender, number[]> = { app: [], blank: [] };
+    const quiet: Record<Contender, number[]> = { app: [], blank: [] };
+    const unaskedCounts: number[] = [];
     const shiftScores: number[] = [];
     const tapsOpened: boolean[] = [];
     const order = loadOrder(pairs);
     for (const [index, contender] of order.entries()) {
       const still = await stillLoad(browser, origins[contender], contender, cpuSlowdown);
       times[contender].push(still.interactiveMs);
+      quiet[contender].push(still.quietMs);
+      if (contender === 'app') unaskedCounts.push(still.unasked.length);
       const shift = still.shift
         ? `   shift ${still.shift.score.toFixed(3)}${still.shift.moved ? ` (${still.shift.moved})` : ''}`
         : '';
       console.log(
-        `  ${contender.padEnd(5)} ${ms(still.interactiveMs).padStart(8)}   load average ${load()}${shift}`,
+        `  ${contender.padEnd(5)} ${ms(still.interactiveMs).padStart(8)}   quiet ${ms(still.quietMs).padStart(8)}` +
+          `   load average ${load()}${shift}`,
       );
+      for (const task of still.unasked) console.log(`        unasked long task ${task}`);
       if (still.shift) shiftScores.push(still.shift.score);
       // Each pair ends with a tap load, so it never sits between a pair's two timed loads.
       if (index % 2 === 1) {
@@ -279,12 +346,28 @@ async function main(): Promise<void> {
         ` (each from ${pairs}; spread home ${ms(Math.min(...times.app))}–${ms(Math.max(...times.app))},` +
         ` blank ${ms(Math.min(...times.blank))}–${ms(Math.max(...times.blank))}), load average ${load()}`,
     );
+    const quietResult = verdict(quiet.app, quiet.blank);
+    console.log(
+      `main thread quiet, median: home ${ms(quietResult.appMs)}, blank app ${ms(quietResult.blankMs)}` +
+        ` (spread home ${ms(Math.min(...quiet.app))}–${ms(Math.max(...quiet.app))},` +
+        ` blank ${ms(Math.min(...quiet.blank))}–${ms(Math.max(...quiet.blank))})`,
+    );
+    const longTasks = longTaskVerdict(unaskedCounts);
     const shifts = shiftVerdict(shiftScores);
     const taps = tapVerdict(tapsOpened);
     const within = (ok: boolean) => (ok ? 'within' : 'over');
     console.log(
       `budget home / blank <= ${BUDGET_RATIO}: ${result.ratio.toFixed(2)},` +
         ` ${within(result.withinBudget)} budget`,
+    );
+    console.log(
+      `budget main thread quiet, home / blank <= ${BUDGET_RATIO}: ${quietResult.ratio.toFixed(2)},` +
+        ` ${within(quietResult.withinBudget)} budget`,
+    );
+    console.log(
+      `budget no task over ${LONG_TASK_MS} ms the user did not ask for in the first` +
+        ` ${UNASKED_WINDOW_MS / 1000} s: ${longTasks.loadsWithAny} of ${longTasks.loads} loads ran one,` +
+        ` ${within(longTasks.withinBudget)} budget`,
     );
     console.log(
       `budget layout shift after first paint < ${SHIFT_BUDGET}: worst ${shifts.worst.toFixed(3)}` +
@@ -294,7 +377,8 @@ async function main(): Promise<void> {
       `budget every tap on ${TAPPED_TILE} at interactive opens its screen: ${taps.opened} of` +
         ` ${taps.sent} opened, ${within(taps.withinBudget)} budget`,
     );
-    if (!result.withinBudget || !shifts.withinBudget || !taps.withinBudget) process.exitCode = 1;
+    const verdicts = [result, quietResult, longTasks, shifts, taps];
+    if (verdicts.some((each) => !each.withinBudget)) process.exitCode = 1;
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();

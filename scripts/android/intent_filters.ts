@@ -68,7 +68,10 @@ export function exportedIntentFilters(manifest: Manifest): IntentFilter[] {
         categories: (filter.category ?? []).map(({ $ }) => $['android:name']),
         data: (filter.data ?? []).map(({ $ }) =>
           Object.fromEntries(
-            Object.entries(($ ?? {}) as Record<string, string>).map(([name, value]) => [name.replace(/^android:/, ''), value]),
+            Object.entries(($ ?? {}) as Record<string, string>).map(([name, value]) => [
+              name.replace(/^android:/, ''),
+              value,
+            ]),
           ),
         ),
       })),

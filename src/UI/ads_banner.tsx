@@ -1,4 +1,11 @@
-import { type ComponentType, createContext, useContext, useEffect, useState } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BundledPicture } from '../platform/bundled_picture';
@@ -29,7 +36,8 @@ export function AdsBanner({ firstPage = 0, onPageChange }: BannerPageProps) {
     let mounted = true;
     const cancel = whenIdle(() => {
       void loadSwipingBanner().then((ADSView) => {
-        if (mounted) setSwipingBanner(() => ADSView);
+        // A transition: its first render yields to the page between parts instead of running long.
+        if (mounted) startTransition(() => setSwipingBanner(() => ADSView));
       });
     }, swipingBannerWaitMs);
     return () => {

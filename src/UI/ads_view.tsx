@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, startTransition, useCallback, useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
 import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
@@ -53,7 +53,9 @@ export const ADSView = memo(function ADSView({ firstPage = 0, onPageChange }: Ba
   const dragStartOffset = useSharedValue(0);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setWidth(Math.round(event.nativeEvent.layout.width));
+    const measured = Math.round(event.nativeEvent.layout.width);
+    // A transition: the carousel's first render, its longest, yields to the page between parts.
+    startTransition(() => setWidth(measured));
   }, []);
 
   // The carousel springs back whenever a drag ends without speed towards the next page, however far

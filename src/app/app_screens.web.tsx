@@ -15,7 +15,7 @@ type LoadedStack = {
   opening?: ScreenRequest;
 };
 
-const loadScreenStack = () => import('./later_screens');
+const loadScreenStack = () => import('./later_code').then((code) => code.screenStack());
 
 /** Whether the page was opened at the home's own address, where the home is the only screen. */
 function openedAtHome(): boolean {

@@ -1,6 +1,6 @@
 // Everything the home does not need for its first frame: the screen stack, the other screens and
-// the swiping banner. One module, so the web build puts it all in one chunk, fetched once the home has drawn
-// (the banner asks for it); code shared by two chunks would be loaded up front instead.
+// the swiping banner. The phone loads it on first use; in the web build it comes with the later
+// chunk (later_code.ts), which runs it in steps.
 import { scheduleDecoderWarmUp } from '../api/decoder_warm_up';
 import { Details_Page } from '../UI/details_page/details_page_view';
 import { HistoryPage } from '../UI/history_page';

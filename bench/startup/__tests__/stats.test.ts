@@ -2,10 +2,13 @@ import {
   BUDGET_RATIO,
   layoutShiftScore,
   loadOrder,
+  longTaskVerdict,
   median,
+  quietAt,
   SHIFT_BUDGET,
   shiftVerdict,
   tapVerdict,
+  unaskedLongTasks,
   verdict,
 } from '../stats';
 
@@ -86,5 +89,33 @@ describe('tapVerdict', () => {
 
   it('refuses no taps at all', () => {
     expect(() => tapVerdict([])).toThrow();
+  });
+});
+
+describe('the main thread’s long tasks', () => {
+  // The page's start, a step of later code, one at the window's edge, one after it.
+  const tasks = [
+    { startTime: 80, duration: 180 },
+    { startTime: 900, duration: 70 },
+    { startTime: 2999, duration: 60 },
+    { startTime: 3000, duration: 120 },
+  ];
+
+  it('comes quiet at the end of the last long task, or at 0 without any', () => {
+    expect(quietAt(tasks)).toBe(3120);
+    expect(quietAt([])).toBe(0);
+  });
+
+  it.each([
+    ['all but the start', 400, [900, 2999]],
+    ['from "interactive" itself on', 900, [900, 2999]],
+    ['none once "interactive" came after them', 3000, []],
+  ])('counts as unasked the tasks of the first 3 s from "interactive" on: %s', (_, at, starts) => {
+    expect(unaskedLongTasks(tasks, at).map((task) => task.startTime)).toEqual(starts);
+  });
+
+  it('holds every load to none', () => {
+    expect(longTaskVerdict([0, 0, 0])).toEqual({ loadsWithAny: 0, loads: 3, withinBudget: true });
+    expect(longTaskVerdict([0, 2, 0])).toEqual({ loadsWithAny: 1, loads: 3, withinBudget: false });
   });
 });
