@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { reopenWithFavourite, storedFavourite } from './stored_favourite';
 import { type App, openApp, waitUntil } from './harness';
 
 const HOME_HINT = '输入关键词或名称';
@@ -19,19 +20,6 @@ const HOME_TILES = [
   '热门音乐',
 ];
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
-
-/** A stored favourite, so the favourites screen has a row to check. */
-const FAVOURITE = JSON.stringify({
-  md5hash: '0f9e8d7c6b5a49382716f5e4d3c2b1a0',
-  title: '公有领域 老电影 合集',
-  createTime: '2024-03-05 10:00:00',
-  category: '视频',
-  extension: 'mkv',
-  length: '1.4 GB',
-  lastSeen: '2024-04-01 08:30:00',
-  fangwen: '15',
-  sjk: '7',
-});
 
 interface AxeNode {
   target: string[];
@@ -100,12 +88,7 @@ for (const theme of ['light', 'dark'] as const) {
     before(async () => {
       app = await openApp('/', { colorScheme: theme });
       await app.screen.placeholder(HOME_HINT).waitFor();
-      await app.page.evaluate(
-        (list) => localStorage.setItem('collection', JSON.stringify(list)),
-        [FAVOURITE],
-      );
-      await app.page.reload();
-      await app.screen.placeholder(HOME_HINT).waitFor();
+      await reopenWithFavourite(app, HOME_HINT);
     });
 
     after(async () => {
@@ -183,12 +166,7 @@ describe('with the keyboard alone', () => {
   before(async () => {
     app = await openApp('/');
     await app.screen.placeholder(HOME_HINT).waitFor();
-    await app.page.evaluate(
-      (list) => localStorage.setItem('collection', JSON.stringify(list)),
-      [FAVOURITE],
-    );
-    await app.page.reload();
-    await app.screen.placeholder(HOME_HINT).waitFor();
+    await reopenWithFavourite(app, HOME_HINT);
   });
 
   after(async () => {
@@ -261,7 +239,7 @@ describe('with the keyboard alone', () => {
     await waitUntil(width, (shown) => shown === 80, 'the delete button opening');
     await app.page.keyboard.press('Escape');
     await waitUntil(width, (shown) => shown === 0, 'the delete button closing');
-    assert.equal(await focusedName(app), JSON.parse(FAVOURITE).title);
+    assert.equal(await focusedName(app), storedFavourite.title);
     await backToHome(app);
   });
 });

@@ -8,6 +8,7 @@ import sharp from 'sharp';
 
 import { writeServiceWorker } from '../scripts/service_worker';
 import { type App, openApp, readRunConfig } from './harness';
+import { reopenWithFavourite, storedFavourite } from './stored_favourite';
 
 const HOME_HINT = '输入关键词或名称';
 const RESULTS_HINT = '请输入搜索内容';
@@ -15,18 +16,6 @@ const VISITS = /^访问量：\d+$/;
 const OFFLINE = '网络未连接，请连接网络后重试';
 const RETRY = '重试';
 const KEYWORD = 'ubuntu';
-const FAVOURITE_TITLE = '公有领域 老电影 合集';
-const FAVOURITE = JSON.stringify({
-  md5hash: '0f9e8d7c6b5a49382716f5e4d3c2b1a0',
-  title: FAVOURITE_TITLE,
-  createTime: '2024-03-05 10:00:00',
-  category: '视频',
-  extension: 'mkv',
-  length: '1.4 GB',
-  lastSeen: '2024-04-01 08:30:00',
-  fangwen: '15',
-  sjk: '7',
-});
 
 /** Waits until the page's service worker is active and controls the page's next loads. */
 async function serviceWorkerActivated(app: App): Promise<void> {
@@ -150,13 +139,7 @@ describe('offline', () => {
   before(async () => {
     app = await openApp();
     await app.screen.placeholder(HOME_HINT).waitFor();
-    await app.page.evaluate(
-      ({ keyword, favourite }) => {
-        localStorage.setItem('history', JSON.stringify([keyword]));
-        localStorage.setItem('collection', JSON.stringify([favourite]));
-      },
-      { keyword: KEYWORD, favourite: FAVOURITE },
-    );
+    await reopenWithFavourite(app, HOME_HINT, [KEYWORD]);
     // Searched online first: its answer must not come back from a cache once offline.
     await searchFromHome(app, KEYWORD);
     await app.screen.text(VISITS).first().waitFor();
@@ -190,7 +173,7 @@ describe('offline', () => {
     await app.screen.text(KEYWORD).waitFor();
     await back(app);
     await app.screen.role('button', '我的收藏').click();
-    await app.screen.text(FAVOURITE_TITLE).waitFor();
+    await app.screen.text(storedFavourite.title).waitFor();
     await back(app);
   });
 

@@ -43,6 +43,9 @@ function bannerWidth(url: URL): number {
   return (asked && sizeWithin(asked[1] ?? '', 16, 2000)) || 660;
 }
 
+// TMDB's full-size posters are about 2000 × 3000: the size that the "original" segment asks for.
+const ORIGINAL_POSTER_WIDTH = 2000;
+
 const imageRoutes: readonly ImageRoute[] = [
   {
     pattern: /^\/t\/p\/(?:original|w(\d{2,4}))\/([^/]+)$/,
@@ -56,7 +59,7 @@ const imageRoutes: readonly ImageRoute[] = [
         seed: `${entry.list}:${entry.index}`,
       };
       if (variant === 'poster') {
-        const w = sizeWithin(width ?? '', 92, 780) ?? 500;
+        const w = width === undefined ? ORIGINAL_POSTER_WIDTH : (sizeWithin(width, 92, 780) ?? 500);
         return posterSvg(text, w, Math.round(w * 1.5));
       }
       const w = sizeWithin(width ?? '', 300, 1280) ?? 780;

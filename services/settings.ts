@@ -18,7 +18,8 @@ export function servicesSettings(port: number, tmdbToken: string): AppSettings {
     homeBannerUrl: `${origin}${bannerPath}?imageMogr2/thumbnail/220x`,
     tmdbApiBaseUrl: `${origin}/3`,
     tmdbReadAccessToken: tmdbToken,
-    tmdbImageBaseUrl: `${origin}/t/p/original`,
+    // The size the README recommends for phones: full-size posters are many times the tile.
+    tmdbImageBaseUrl: `${origin}/t/p/w500`,
     kugouRankUrl: `${origin}${chartPath}`,
     companionDownloadUrl: `${origin}${downloadPath}`,
   };

@@ -4,7 +4,7 @@
  * the scrolling budget; or, for the results, the same fling loading them page by page, or the
  * main thread's work of sorting 1,000 of them.
  * Run: npx tsx bench/list-scroll/run.ts [--list results|hot-video] [--mode fling|paged|sort]
- *      [--web-root <build>] [--runs <n>] [--profile <file>]
+ *      [--web-root <build>] [--runs <n>] [--profile <file>] [--allocations <file>]
  */
 import { readdir, readFile } from 'node:fs/promises';
 import { loadavg } from 'node:os';
@@ -20,6 +20,7 @@ import { setFault } from '../../services/faults_client';
 import { servicesSettings } from '../../services/settings';
 import { videoEntry } from '../../services/tmdb';
 import { parseSize } from '../../src/UI/result_order';
+import { describeAllocations, startAllocationProfile } from './allocation_profile';
 import { startCpuProfile, stopCpuProfile } from './cpu_profile';
 import { type Box, flingToEnd } from './fling';
 import { postersFloor, resultsFloor } from './floor_page';
@@ -167,7 +168,8 @@ async function prepareBuild(
   console.log(
     `exporting the web build for port ${port} into ${path.relative(PROJECT_ROOT, OWN_BUILD)}`,
   );
-  await exportWebBuild(OWN_BUILD, servicesSettings(port, TMDB_TOKEN));
+  // Source maps let an allocation profile name the packages.
+  await exportWebBuild(OWN_BUILD, servicesSettings(port, TMDB_TOKEN), { sourceMaps: true });
   return { port, webRoot: OWN_BUILD };
 }
 
@@ -229,6 +231,8 @@ async function settledList(app: App, shownText: string): Promise<Box> {
 /** What a fling waits for, besides the end of the rows. */
 interface FlingEnd {
   profileFile?: string;
+  /** Where the heap profile of the fling goes, with what it allocated and the GC pauses. */
+  allocationsFile?: string;
   /** Records until this many list requests have answered, the list's own page loads. */
   untilAnswers?: number;
 }
@@ -239,13 +243,15 @@ async function flingThrough(
   cdp: CDPSession,
   shownText: string,
   route: string,
-  { profileFile, untilAnswers }: FlingEnd,
+  { profileFile, allocationsFile, untilAnswers }: FlingEnd,
 ): Promise<RunResult> {
   const { page } = app;
   const box = await settledList(app, shownText);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   try {
     if (profileFile !== undefined) await startCpuProfile(cdp);
+    const allocations =
+      allocationsFile === undefined ? undefined : await startAllocationProfile(cdp);
     const until = untilAnswers === undefined ? undefined : { path: route, requests: untilAnswers };
     await page.evaluate(
       ([endZone, until]) =>
@@ -266,6 +272,14 @@ async function flingThrough(
       const busiest = await stopCpuProfile(cdp, profileFile);
       console.log(`CPU profile of the fling in ${profileFile}; most time of their own:`);
       console.log(busiest.join('\n'));
+    }
+    if (allocations !== undefined && allocationsFile !== undefined) {
+      const { durationMs } = recording;
+      const recorded = await allocations.stop();
+      const webRoot = process.env.E2E_WEB_ROOT ?? '';
+      console.log(
+        await describeAllocations(recorded, { file: allocationsFile, webRoot, durationMs }),
+      );
     }
     if (until === undefined && recording.requestsDuring > 0) {
       throw new Error('the list loaded a page during the fling');
@@ -346,10 +360,10 @@ async function measureOnce(
   app: App,
   cdp: CDPSession,
   list: ListUnderTest,
-  profileFile: string | undefined,
+  profiles: Omit<FlingEnd, 'untilAnswers'>,
 ): Promise<{ app: RunResult; floor: RunResult }> {
   const body = await openList(app, list, { size: ROWS, pages: 1 });
-  const appRun = await flingThrough(app, cdp, list.shownText, list.route, { profileFile });
+  const appRun = await flingThrough(app, cdp, list.shownText, list.route, profiles);
   await app.page.setContent(list.floor(body, app));
   const floor = await flingThrough(app, cdp, list.shownText, list.route, {});
   return { app: appRun, floor };
@@ -430,22 +444,23 @@ type Measure = (
   list: ListUnderTest,
   runs: number,
   profileFile: string | undefined,
+  allocationsFile?: string,
 ) => Promise<boolean>;
 
 const modes: Record<string, { description: string; resultsOnly: boolean; measure: Measure }> = {
   fling: {
     description: 'all rows in the first page',
     resultsOnly: false,
-    measure: async (app, cdp, list, runs, profileFile) => {
-      if (profileFile !== undefined) {
+    measure: async (app, cdp, list, runs, profileFile, allocationsFile) => {
+      if (profileFile !== undefined || allocationsFile !== undefined) {
         // Profiling slows the page, so the profiled run is one more, left out of the figures.
-        const run = await measureOnce(app, cdp, list, profileFile);
+        const run = await measureOnce(app, cdp, list, { profileFile, allocationsFile });
         console.log(describeRun('profiled run', run.app));
       }
       const all: number[] = [];
       const floor: number[] = [];
       for (let index = 1; index <= runs; index++) {
-        const run = await measureOnce(app, cdp, list, undefined);
+        const run = await measureOnce(app, cdp, list, {});
         all.push(...run.app.intervals);
         floor.push(...run.floor.intervals);
         console.log(describeRun(`run ${index}, the app`, run.app));
@@ -507,6 +522,7 @@ async function main(): Promise<void> {
       mode: { type: 'string', default: 'fling' },
       runs: { type: 'string', default: '3' },
       profile: { type: 'string' },
+      allocations: { type: 'string' },
     },
   });
   const runs = Number(values.runs);
@@ -515,6 +531,9 @@ async function main(): Promise<void> {
   if (!list) throw new Error(`--list takes one of ${Object.keys(lists).join(', ')}`);
   const mode = modes[values.mode];
   if (!mode) throw new Error(`--mode takes one of ${Object.keys(modes).join(', ')}`);
+  if (values.allocations !== undefined && mode !== modes.fling) {
+    throw new Error('--allocations takes --mode fling');
+  }
   if (mode.resultsOnly && list !== lists.results) {
     throw new Error(`--mode ${values.mode} takes --list results`);
   }
@@ -531,7 +550,9 @@ async function main(): Promise<void> {
       `${list.description}, ${mode.description}, CPU slowed ${CPU_SLOWDOWN}x,` +
         ` finger at ${FINGER_SPEED} px/s, Chromium ${version}`,
     );
-    if (!(await mode.measure(app, cdp, list, runs, values.profile))) process.exitCode = 1;
+    if (!(await mode.measure(app, cdp, list, runs, values.profile, values.allocations))) {
+      process.exitCode = 1;
+    }
   } finally {
     await app.close();
   }

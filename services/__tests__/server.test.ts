@@ -317,11 +317,16 @@ describe('TMDB lists', () => {
     if (status === 400) expect(response.json()).toMatchObject({ success: false, status_code: 22 });
   });
 
-  it('serves the poster under the image base as a 2:3 PNG', async () => {
+  // Full-size posters are as big as TMDB's, so a grid that asks for them pays their decoding.
+  it.each([
+    ['original', 2000, 3000],
+    ['w500', 500, 750],
+    ['w342', 342, 513],
+  ])('serves the poster under /t/p/%s as a %i × %i PNG', async (size, width, height) => {
     const [entry] = (await get('/3/movie/popular?language=zh', bearer)).json().results;
-    const poster = await get(services.settings.tmdbImageBaseUrl + entry.poster_path);
+    const poster = await get(`/t/p/${size}${entry.poster_path}`);
     expect(poster.contentType).toBe('image/png');
-    expect(await sharp(poster.body).metadata()).toMatchObject({ width: 500, height: 750 });
+    expect(await sharp(poster.body).metadata()).toMatchObject({ width, height });
   });
 });
 

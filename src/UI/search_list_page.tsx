@@ -1,16 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
-  Pressable,
-  type PressableStateCallbackType,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Pressable, type PressableStateCallbackType, StyleSheet, Text, View } from 'react-native';
 
-import { categoriesOf, orderedResults, type ResultView, serviceOrder } from './result_order';
+import { useAppWidth } from '../platform/app_column';
+import { CategoryList, ResultOrdering, type ResultView, serviceOrder } from './result_order';
 import { SimpleEasyRefresher } from '../common/RefreshUtil';
+import { shownText } from '../common/shown_text';
 import type { SourceListItems } from '../model/source_list_model';
 import { BundledPicture } from '../platform/bundled_picture';
 import { KeywordField } from '../platform/keyword_field';
@@ -29,7 +33,7 @@ import {
 import { useScreenState } from './screen_state';
 import { ServiceText } from './service_text';
 import { StateLine } from './state_line';
-import { stateLineTexts } from './state_line_texts';
+import { failedLineText, stateLineTexts } from './state_line_texts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SearchListPage'>;
 
@@ -67,8 +71,14 @@ export function SearchListPage({ navigation, route }: Props) {
     });
   }, [navigation, view]);
   const heldItems = body.kind === 'results' ? body.model.items : null;
-  const shownItems = useMemo(() => orderedResults(heldItems ?? [], view), [heldItems, view]);
-  const categories = useMemo(() => categoriesOf(heldItems ?? []), [heldItems]);
+  // Both look only at the rows a page added: the screen's cost per page stays that of a page.
+  const [ordering] = useState(() => new ResultOrdering());
+  const [categoryList] = useState(() => new CategoryList());
+  const shownItems = useMemo(
+    () => ordering.shown(heldItems ?? noRows, view),
+    [ordering, heldItems, view],
+  );
+  const categories = useMemo(() => categoryList.of(heldItems ?? noRows), [categoryList, heldItems]);
   const menu = (
     <ResultOrderMenu
       visible={menuOpen}
@@ -82,9 +92,7 @@ export function SearchListPage({ navigation, route }: Props) {
   const loadMore = useCallback(() => void state.loadMore(), [state]);
   const retry = useCallback(() => void state.retry(), [state]);
   const renderItem = useCallback(
-    ({ item, index }: { item: SourceListItems; index: number }) => (
-      <ResultRow item={item} first={index === 0} open={open} />
-    ),
+    ({ item }: { item: SourceListItems }) => <ResultRow item={item} open={open} />,
     [open],
   );
 
@@ -94,24 +102,26 @@ export function SearchListPage({ navigation, route }: Props) {
       {menu}
       {body.kind === 'results' ? (
         <View style={styles.list}>
-          <SimpleEasyRefresher
-            controller={state.controller}
-            onLoad={loadMore}
-            content={{
-              data: shownItems,
-              renderItem,
-              keyExtractor: rowKey,
-              style: styles.listInset,
-            }}
-            color={colors.text}
-          />
+          <FirstShownRow.Provider value={shownItems[0]}>
+            <SimpleEasyRefresher
+              controller={state.controller}
+              onLoad={loadMore}
+              content={{
+                data: shownItems,
+                renderItem,
+                keyExtractor: rowKey,
+                style: styles.listInset,
+              }}
+              color={colors.text}
+            />
+          </FirstShownRow.Provider>
         </View>
       ) : (
         <View style={styles.list}>
           {body.kind === 'noData' ? (
             <StateLine text={stateLineTexts.noData} />
           ) : (
-            <StateLine text={stateLineTexts.failed} onRetry={retry} />
+            <StateLine text={failedLineText(state.failure)} onRetry={retry} />
           )}
         </View>
       )}
@@ -120,9 +130,25 @@ export function SearchListPage({ navigation, route }: Props) {
   );
 }
 
-// A row redraws for whichever entry it is given (the menu may reorder them), so its position
-// serves as its key.
-const rowKey = (_item: SourceListItems, index: number) => String(index);
+const noRows: readonly SourceListItems[] = [];
+
+// A row keeps its key wherever a sort moves it and however many pages follow, so the list reuses
+// its drawn row and measured height. The same torrent may come in two pages: the key is the
+// record's own, not its hash.
+const rowKeys = new WeakMap<SourceListItems, string>();
+let rowsKeyed = 0;
+function rowKey(item: SourceListItems): string {
+  let key = rowKeys.get(item);
+  if (key === undefined) {
+    key = String(rowsKeyed++);
+    rowKeys.set(item, key);
+  }
+  return key;
+}
+
+// The list draws a row again only when its record changes, not when its place does, so the one
+// row without a divider above learns that it is first from here.
+const FirstShownRow = createContext<SourceListItems | undefined>(undefined);
 
 // Room the title bar keeps for its back control and its trailing edge.
 const titleBarInsets = 88;
@@ -138,7 +164,7 @@ function SearchTitleField({
   state: SearchListState;
   onSubmit: (text: string) => void;
 }) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const styles = useStyles();
   return (
     <View style={[styles.titleField, { width: width - titleBarInsets - resultOrderButtonWidth }]}>
@@ -176,32 +202,43 @@ const useRowLook = themed((colors) => {
   };
 });
 
-const ResultRow = memo(function ResultRow({
+type ResultRowProps = { item: SourceListItems; open: ScreenOpener };
+
+/** Only the rows that become first or stop being first draw again when the first row changes. */
+function ResultRow({ item, open }: ResultRowProps) {
+  const first = useContext(FirstShownRow) === item;
+  return <ResultRowBody item={item} open={open} first={first} />;
+}
+
+const ResultRowBody = memo(function ResultRowBody({
   item,
-  first,
   open,
-}: {
-  item: SourceListItems;
-  first: boolean;
-  open: ScreenOpener;
-}) {
+  first,
+}: ResultRowProps & { first: boolean }) {
   const look = useRowLook();
   const styles = useStyles();
   const onPress = useCallback(() => openDetails(open, item), [open, item]);
+  const title = item.name ?? '';
+  const visits = '访问量：' + (item.fangwen ?? '');
+  // A screen reader names the row by all it shows, title first, as drawn: without the service's
+  // bidi controls.
+  const label = [title, item.category ?? '', visits].map(shownText).join(' ');
   return (
     <Pressable
       onPress={onPress}
       android_ripple={look.ripple}
       style={first ? look.first : look.next}
+      role="button"
+      aria-label={label}
     >
       <ListPicture uri={item.categoryIcon || null} fit="contain" box={categoryIconBox} />
       <View style={styles.rowText}>
         <ServiceText numberOfLines={2} style={styles.rowLine}>
-          {item.name ?? ''}
+          {title}
         </ServiceText>
         <View style={styles.rowFooter}>
           <ServiceText style={styles.rowLine}>{item.category ?? ''}</ServiceText>
-          <Text style={styles.rowLine}>{'访问量：' + (item.fangwen ?? '')}</Text>
+          <Text style={styles.rowLine}>{visits}</Text>
         </View>
       </View>
     </Pressable>

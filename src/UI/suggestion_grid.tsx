@@ -1,24 +1,17 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  type PressableStateCallbackType,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { SimpleEasyRefresher } from '../common/RefreshUtil';
 import type { KeywordText } from '../platform/keyword_text';
 import { ListPicture } from '../platform/picture';
 import { fillBox } from '../platform/picture_box';
+import { PressableBox } from '../platform/pressable_box';
 import type { LoadMoreListContent } from '../platform/load_more_list';
 import { spacing, themedStyles, useColors } from '../theme';
 import { openSearchResults, type ScreenOpener, useScreenOpener } from './screen_requests';
 import { ScreenSearchBar } from './search_bar_view';
 import { StateLine } from './state_line';
-import { stateLineTexts } from './state_line_texts';
+import { failedLineText, stateLineTexts } from './state_line_texts';
 import type { SuggestionGridState } from './suggestion_grid_state';
 
 /*
@@ -61,21 +54,16 @@ function gridCellStyle(index: number) {
   return left ? gridCells.left : gridCells.right;
 }
 
-type TileStyle = (state: PressableStateCallbackType) => ViewStyle;
-const tileStyles = new Map<number, TileStyle>();
+const tileShapes = new Map<number, ViewStyle>();
 
-/** One style per tile shape, made once, so no tile builds styles as it draws. */
-function tileStyle(aspectRatio: number): TileStyle {
-  let style = tileStyles.get(aspectRatio);
-  if (!style) {
-    const shapes = StyleSheet.create({
-      idle: { aspectRatio },
-      pressed: { aspectRatio, ...pressedTile },
-    });
-    style = ({ pressed }) => (pressed ? shapes.pressed : shapes.idle);
-    tileStyles.set(aspectRatio, style);
+/** One style per tile shape, made once, so no tile builds a style as it draws. */
+function tileShape(aspectRatio: number): ViewStyle {
+  let shape = tileShapes.get(aspectRatio);
+  if (!shape) {
+    shape = StyleSheet.create({ shape: { aspectRatio } }).shape;
+    tileShapes.set(aspectRatio, shape);
   }
-  return style;
+  return shape;
 }
 
 // Entries are only ever appended, so a tile's position identifies it.
@@ -106,7 +94,9 @@ export function SuggestionGridBody<Entry>({
           <ActivityIndicator color={colors.text} style={styles.opening} />
         ) : (
           <>
-            {body === 'failed' && <StateLine text={stateLineTexts.failed} onRetry={state.retry} />}
+            {body === 'failed' && (
+              <StateLine text={failedLineText(state.failure)} onRetry={state.retry} />
+            )}
             {body === 'empty' && <StateLine text={stateLineTexts.noData} />}
             <SimpleEasyRefresher
               controller={state.controller}
@@ -137,9 +127,12 @@ export interface SuggestionTileProps {
 }
 
 /**
- * A picture above a one-line caption, one tap target. The tile's size is fixed by its column
- * width and shape, so nothing moves when the picture arrives; until then the picture's box shows
- * a plain colour.
+ * A picture above a one-line caption, one tap target named by the caption; the picture is
+ * decorative. The tile's size is fixed by its column width and shape, so nothing moves when the
+ * picture arrives; until then the picture's box shows a plain colour.
+ *
+ * A tile draws again only when the list hands it another entry: its props are strings, numbers
+ * and the screen's one press handler, and its parts are memoised on them.
  */
 export const SuggestionTile = memo(function SuggestionTile({
   index,
@@ -148,34 +141,50 @@ export const SuggestionTile = memo(function SuggestionTile({
   aspectRatio,
   onPress,
 }: SuggestionTileProps) {
-  const styles = useStyles();
+  const press = useCallback(() => onPress(caption), [onPress, caption]);
+  const face = useCallback(
+    (pressed: boolean) => <TileFace imageUrl={imageUrl} caption={caption} pressed={pressed} />,
+    [imageUrl, caption],
+  );
   return (
     <View style={gridCellStyle(index)}>
-      <Pressable
-        style={tileStyle(aspectRatio)}
-        onPress={() => onPress(caption)}
-        role="button"
-        aria-label={caption}
-      >
-        {/* No pointer events on the image: on the web it would start an HTML image drag. */}
-        <View style={styles.picture} pointerEvents="none">
-          <ListPicture uri={imageUrl} fit="cover" box={fillBox} />
-        </View>
-        <Text numberOfLines={1} style={styles.caption}>
-          {caption}
-        </Text>
-      </Pressable>
+      <PressableBox label={caption} style={tileShape(aspectRatio)} onPress={press}>
+        {face}
+      </PressableBox>
     </View>
   );
 });
 
-const pressedTile = { opacity: 0.6 };
+const TileFace = memo(function TileFace({
+  imageUrl,
+  caption,
+  pressed,
+}: {
+  imageUrl: string;
+  caption: string;
+  pressed: boolean;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={pressed ? styles.pressedFace : styles.face}>
+      {/* No pointer events on the image: on the web it would start an HTML image drag. */}
+      <View style={styles.picture} pointerEvents="none">
+        <ListPicture uri={imageUrl} fit="cover" box={fillBox} />
+      </View>
+      <Text numberOfLines={1} style={styles.caption}>
+        {caption}
+      </Text>
+    </View>
+  );
+});
 
 const useStyles = themedStyles((colors) => ({
   body: { flex: 1 },
   grid: { flex: 1 },
   opening: { marginTop: spacing.xxl },
   gridInset: { marginHorizontal: GRID_SIDE_PADDING },
+  face: { flex: 1 },
+  pressedFace: { flex: 1, opacity: 0.6 },
   picture: { flex: 1, backgroundColor: colors.surfaceContainerHigh },
   caption: { textAlign: 'left', color: colors.onSurface, marginTop: spacing.xxs },
 }));

@@ -29,10 +29,25 @@ export function RecyclingList<T>({ content, ...scroll }: RecyclingListProps<T>) 
     // The list places its rows itself and sends no content size in the browser, and its scroll
     // events, which a list that fits the view never sends, measure an element at least as tall
     // as the view: the height comes from its own layout instead.
-    const report = () => onContentHeightChange(list.current?.getState().contentLength ?? 0);
+    // Reading it reads the scroll position too, a forced layout while the list is placing rows;
+    // the size changes with every row measured, so it is read once a frame, when it changed.
+    let frame: number | null = null;
+    const report = () => {
+      frame = null;
+      onContentHeightChange(list.current?.getState().contentLength ?? 0);
+    };
+    const reportNextFrame = () => {
+      frame ??= requestAnimationFrame(report);
+    };
     report();
-    const stops = [state.listen('totalSize', report), state.listen('headerSize', report)];
-    return () => stops.forEach((stop) => stop());
+    const stops = [
+      state.listen('totalSize', reportNextFrame),
+      state.listen('headerSize', reportNextFrame),
+    ];
+    return () => {
+      stops.forEach((stop) => stop());
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
   }, [onContentHeightChange]);
   useEffect(() => {
     const element: HTMLElement | null | undefined = list.current?.getScrollableNode();

@@ -88,6 +88,16 @@ describe('posters', () => {
     ]);
   });
 
+  it('are left to the tile for a screen reader: the tile is a button named by its caption', async () => {
+    await openGrid();
+    await latest(sent).reply(page(movies('Named')));
+    expect(screen.getByRole('button', { name: 'Named' })).toBeOnTheScreen();
+    const posters = screen
+      .UNSAFE_getAllByType(Image)
+      .filter((image) => image.props.source === 'https://images.test/t/p/original/Named.jpg');
+    expect(posters.map((poster) => poster.props.accessible)).toEqual([false]);
+  });
+
   it.each([
     ['a series', { name: 'Series', title: '' }, 'Series'],
     ['a movie', { title: 'Movie' }, 'Movie'],

@@ -1,10 +1,12 @@
 import { SourceListItems } from '../../model/source_list_model';
 import {
+  CategoryList,
   categoriesOf,
   orderedResults,
   parseDate,
   parseSize,
   parseVisits,
+  ResultOrdering,
   type ResultView,
   serviceOrder,
 } from '../result_order';
@@ -120,5 +122,70 @@ describe('ordering the rows', () => {
 
   it('lists each category once, in the order the rows first show it', () => {
     expect(categoriesOf(rows)).toEqual(['视频', '音乐', '软件']);
+  });
+});
+
+describe('keeping the order as pages arrive', () => {
+  // Pages of the same torrents again, as a service may send them, with equal values across pages.
+  const page = (n: number) => [
+    row(`big-${n}`, { length: '2 GB', fangwen: '9', create_time: '2023-01-01', category: '视频' }),
+    row(`none-${n}`, { length: '?', fangwen: 'x', category: '音乐' }),
+    row(`same-${n}`, { length: '2 GB', fangwen: '9', create_time: '2023-01-01', category: '视频' }),
+    row(`small-${n}`, { length: '1 KB', fangwen: '40', create_time: '2024-02-02' }),
+    row(`mid-${n}`, { length: `${n} MB`, fangwen: String(n), category: `分类${n % 2}` }),
+  ];
+  const pages = [1, 2, 3, 4].map(page);
+  const growing = pages.map((_, count) => pages.slice(0, count + 1).flat());
+
+  it.each<[string, ResultView]>([
+    ['the service’s order', serviceOrder],
+    ['size', { sort: 'size', category: null }],
+    ['visits', { sort: 'visits', category: null }],
+    ['date', { sort: 'date', category: null }],
+    ['one category', { sort: 'service', category: '视频' }],
+    ['one category by size', { sort: 'size', category: '视频' }],
+    ['a category that comes later', { sort: 'visits', category: '分类1' }],
+  ])('by %s, each page merged in as the whole would be ordered', (_, view) => {
+    const ordering = new ResultOrdering();
+    for (const items of growing) {
+      expect(names(ordering.shown(items, view))).toEqual(names(orderedResults(items, view)));
+    }
+  });
+
+  it('orders anew for a new search, a changed view, or rows that are not the old ones extended', () => {
+    const ordering = new ResultOrdering();
+    const bySize: ResultView = { sort: 'size', category: null };
+    const byDate: ResultView = { sort: 'date', category: null };
+    const cases: [readonly SourceListItems[], ResultView][] = [
+      [growing[1]!, bySize],
+      [growing[2]!, bySize],
+      [pages[3]!, bySize],
+      [pages[3]!, byDate],
+      [[...pages[3]!.slice(1), ...pages[2]!], byDate],
+      [[...pages[3]!.slice(1), ...pages[2]!, ...pages[0]!], { ...byDate }],
+    ];
+    for (const [items, view] of cases) {
+      expect(names(ordering.shown(items, view))).toEqual(names(orderedResults(items, view)));
+    }
+  });
+
+  it('gives the same list back while nothing changed', () => {
+    const ordering = new ResultOrdering();
+    const view: ResultView = { sort: 'size', category: null };
+    const first = ordering.shown(growing[3]!, view);
+    expect(ordering.shown(growing[3]!, { ...view })).toBe(first);
+  });
+
+  it('lists the categories of every page, new ones as they come, the list kept while none is new', () => {
+    const categories = new CategoryList();
+    const seen = growing.map((items) => categories.of(items));
+    expect(seen.map((list) => [...list])).toEqual([
+      ['视频', '音乐', '分类1'],
+      ['视频', '音乐', '分类1', '分类0'],
+      ['视频', '音乐', '分类1', '分类0'],
+      ['视频', '音乐', '分类1', '分类0'],
+    ]);
+    expect(seen[2]).toBe(seen[1]);
+    expect(categories.of(pages[1]!)).toEqual(['视频', '音乐', '分类0']);
   });
 });

@@ -1,9 +1,11 @@
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Fragment, StrictMode } from 'react';
-import { Text, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
+import type { SourceListItems } from '../../model/source_list_model';
 import { readHistory } from '../../stores/records_store';
 import type { RootStackParamList } from '../screen_requests';
 import { stackScreenLayout } from '../../app/stack_opener';
@@ -464,9 +466,28 @@ describe('failures', () => {
 describe('sorting and filtering the rows held', () => {
   const menuButton = '排序和筛选';
 
+  /**
+   * The rows in the order the list places them. Rows keep their drawn cells when a sort moves
+   * them, and the test renderer lays nothing out, so the order is the one the list is given.
+   */
   function rowsShown(): string[] {
-    return screen.getAllByText(/^row /).map((row) => String(row.props.children));
+    const rows = screen.UNSAFE_getByType(FlashList).props.data as readonly SourceListItems[];
+    return rows.map((row) => {
+      const name = row.name ?? '';
+      expect(resultRow(name)).toBeOnTheScreen();
+      return name;
+    });
   }
+
+  /** The row a screen reader names by this title, then the row's other texts. */
+  const resultRow = (title: string) =>
+    screen.getByRole('button', {
+      name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `),
+    });
+
+  /** Whether the row draws the divider line above it. */
+  const hasDividerAbove = (name: string) =>
+    'borderTopWidth' in StyleSheet.flatten(resultRow(name).props.style);
 
   async function choose(...options: string[]) {
     for (const option of options) {
@@ -505,6 +526,14 @@ describe('sorting and filtering the rows held', () => {
     expect(screen.queryByTestId('result-order-menu')).not.toBeOnTheScreen();
     await choose('默认');
     expect(rowsShown()).toEqual(['row 700 MB', 'row unknown', 'row 1.9 GB', 'row 12 KB']);
+  });
+
+  it('draws the divider between rows only, above every row but the one a sort brings first', async () => {
+    await firstPage();
+    await choose('文件大小');
+    expect(rowsShown().map(hasDividerAbove)).toEqual([false, true, true, true]);
+    await choose('默认');
+    expect(rowsShown().map(hasDividerAbove)).toEqual([false, true, true, true]);
   });
 
   it('offers the categories among the rows held', async () => {
