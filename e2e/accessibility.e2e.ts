@@ -2,23 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { reopenWithFavourite, storedFavourite } from './stored_favourite';
-import { type App, openApp, waitUntil } from './harness';
+import { type App, HOME_TILES, openApp, waitUntil } from './harness';
 
 const HOME_HINT = '输入关键词或名称';
 const RESULTS_HINT = '请输入搜索内容';
 const VISITS = /^访问量：\d+$/;
 const KEYWORD = '国语中字';
 const SORT_BUTTON = '排序和筛选';
-const HOME_TILES = [
-  '历史搜索',
-  '我的收藏',
-  '上升最快',
-  '热门电影',
-  '热门电视剧',
-  '热门纪录片',
-  '热门动漫',
-  '热门音乐',
-];
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 
 interface AxeNode {

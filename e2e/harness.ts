@@ -43,6 +43,18 @@ export function findChromium(): string {
   }
 }
 
+// The home's tiles, in reading order.
+export const HOME_TILES = [
+  '历史搜索',
+  '我的收藏',
+  '上升最快',
+  '热门电影',
+  '热门电视剧',
+  '热门纪录片',
+  '热门动漫',
+  '热门音乐',
+];
+
 export const PHONE = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2,

@@ -1,18 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { type App, openApp, touchFinger, waitUntil } from './harness';
+import { type App, HOME_TILES, openApp, touchFinger, waitUntil } from './harness';
 
-const TILE_LABELS = [
-  '历史搜索',
-  '我的收藏',
-  '上升最快',
-  '热门电影',
-  '热门电视剧',
-  '热门纪录片',
-  '热门动漫',
-  '热门音乐',
-];
 const SEARCH_HINT = '输入关键词或名称';
 const CURRENT_DOT = 'rgb(3, 179, 247)';
 const OTHER_DOT = 'rgb(219, 218, 218)';
@@ -69,14 +59,14 @@ describe('home screen', () => {
   });
 
   it('shows the eight category tiles with their labels', async () => {
-    for (const label of TILE_LABELS) {
+    for (const label of HOME_TILES) {
       await app.screen.role('button', label).waitFor();
     }
   });
 
   it('starts the tile grid right under the search bar, with no space between them', async () => {
     const field = await app.screen.placeholder(SEARCH_HINT).boundingBox();
-    const firstTile = await app.screen.role('button', TILE_LABELS[0]).boundingBox();
+    const firstTile = await app.screen.role('button', HOME_TILES[0]).boundingBox();
     assert.ok(field && firstTile);
     // The field is centred in the bar, which is 56 high.
     const barBottom = field.y + field.height / 2 + 56 / 2;
@@ -93,7 +83,7 @@ describe('home screen', () => {
     await banner.waitFor({ state: 'detached' });
 
     // The strip left of the tile grid belongs to no control.
-    const firstTile = await app.screen.role('button', TILE_LABELS[0]).boundingBox();
+    const firstTile = await app.screen.role('button', HOME_TILES[0]).boundingBox();
     assert.ok(firstTile);
     await app.page.touchscreen.tap(firstTile.x / 2, firstTile.y + firstTile.height / 2);
     await banner.waitFor();

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { type App, firstListedEntry, openApp, touchSwipe, waitUntil } from './harness';
+import { favouriteText, storedFavourite } from './stored_favourite';
 
 const HOME_HINT = '输入关键词或名称';
 const RESULTS_HINT = '请输入搜索内容';
@@ -13,23 +14,8 @@ const VISITS = /^访问量：\d+$/;
 const KEYWORD = '国语中字';
 const OTHER_KEYWORD = '字幕组';
 
-/** A favourite as the details screen stores it: nine keys, compact, Chinese unescaped. */
-function favourite(hash: string, title: string): string {
-  return JSON.stringify({
-    md5hash: hash,
-    title,
-    createTime: '2024-03-05 10:00:00',
-    category: '视频',
-    extension: 'mkv',
-    length: '1.4 GB',
-    lastSeen: '2024-04-01 08:30:00',
-    fangwen: '15',
-    sjk: '7',
-  });
-}
-
-const KEPT = favourite('0f9e8d7c6b5a49382716f5e4d3c2b1a0', '公有领域 老电影 合集');
-const DELETED = favourite('a1b2c3d4e5f60718293a4b5c6d7e8f90', '删除我 测试 种子');
+const KEPT = favouriteText(storedFavourite.md5hash, storedFavourite.title);
+const DELETED = favouriteText('a1b2c3d4e5f60718293a4b5c6d7e8f90', '删除我 测试 种子');
 
 async function stored(app: App, key: string): Promise<unknown> {
   return app.page.evaluate((key) => {
@@ -289,7 +275,7 @@ describe('a favourite opened', () => {
     const found = await firstListedEntry<{ md5hash: string; name: string }>(app, KEYWORD);
     name = found.name;
     await app.screen.placeholder(HOME_HINT).waitFor();
-    await seedAndRestart(app, 'collection', [favourite(found.md5hash, '收藏 的 标题')]);
+    await seedAndRestart(app, 'collection', [favouriteText(found.md5hash, '收藏 的 标题')]);
   });
 
   after(async () => {
@@ -404,7 +390,7 @@ describe('an import the browser has no room for', () => {
   let app: App;
   // About 16 MB of backup, three times what the browser keeps for a site.
   const IMPORTED = Array.from({ length: 50_000 }, (_, i) =>
-    favourite(i.toString(16).padStart(32, '0'), `导入的收藏 ${i}`),
+    favouriteText(i.toString(16).padStart(32, '0'), `导入的收藏 ${i}`),
   );
 
   before(async () => {

@@ -6,6 +6,7 @@ import type { Locator } from 'playwright-core';
 import { openApp } from './harness';
 
 const SEARCH_HINT = '输入关键词或名称';
+const RESULTS_HINT = '请输入搜索内容';
 // The widest the app's column gets; the window's own width below it.
 const COLUMN_WIDTH = 480;
 
@@ -44,6 +45,8 @@ describe('the app in windows of every width', () => {
           await field.fill('1080p');
           await field.press('Enter');
           await inColumn('a result row', app.screen.role('button', /访问量：/).first());
+          // The title bar's field is laid out by the column's width, not the window's.
+          await inColumn('the results field', app.screen.placeholder(RESULTS_HINT));
           await app.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
           await app.screen.role('button', '排序和筛选').click();
           await inColumn('the sort menu', app.page.getByTestId('result-order-menu'));
