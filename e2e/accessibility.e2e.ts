@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { reopenWithFavourite, storedFavourite } from './stored_favourite';
-import { type App, HOME_TILES, openApp, waitUntil } from './harness';
+import { type App, backToHome, HOME_TILES, openApp, waitUntil } from './harness';
 
 const HOME_HINT = '输入关键词或名称';
 const RESULTS_HINT = '请输入搜索内容';
@@ -62,13 +62,6 @@ async function settled(app: App): Promise<void> {
 async function failuresOn(app: App, screen: string): Promise<string[]> {
   await settled(app);
   return (await seriousViolations(app)).map((line) => `${screen}: ${line}`);
-}
-
-async function backToHome(app: App): Promise<void> {
-  while ((await app.screen.testId('home-screen').count()) === 0) {
-    await app.screen.role('link', /, back$/).click();
-    await app.page.waitForTimeout(300);
-  }
 }
 
 for (const theme of ['light', 'dark'] as const) {

@@ -159,6 +159,22 @@ export async function openApp(route = '/', options: OpenOptions = {}): Promise<A
   }
 }
 
+/**
+ * Goes back screen by screen to the home and waits until the screens above it have gone: text
+ * typed into the home while the last of them is still closing can be lost with it.
+ */
+export async function backToHome(app: App): Promise<void> {
+  while ((await app.screen.testId('home-screen').count()) === 0) {
+    await app.screen.role('link', /, back$/).click();
+    await app.page.waitForTimeout(300);
+  }
+  await app.page.waitForFunction(() =>
+    [...document.querySelectorAll('a[aria-label$=", back"]')].every(
+      (link) => !(link as HTMLElement).checkVisibility(),
+    ),
+  );
+}
+
 // Reads a value until it passes the check, for states the page reaches by itself (an animation
 // settling); fails with the last value read after the usual wait.
 export async function waitUntil<T>(

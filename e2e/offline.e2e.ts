@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 
 import { writeServiceWorker } from '../scripts/service_worker';
-import { type App, openApp, readRunConfig } from './harness';
+import { type App, backToHome, openApp, readRunConfig } from './harness';
 import { reopenWithFavourite, storedFavourite } from './stored_favourite';
 
 const HOME_HINT = '输入关键词或名称';
@@ -43,10 +43,6 @@ function cachedUrls(app: App): Promise<string[]> {
 
 async function setOffline(app: App, offline: boolean): Promise<void> {
   await app.page.context().setOffline(offline);
-}
-
-async function back(app: App): Promise<void> {
-  await app.screen.role('link', /, back$/).click();
 }
 
 async function searchFromHome(app: App, keyword: string): Promise<void> {
@@ -143,7 +139,7 @@ describe('offline', () => {
     // Searched online first: its answer must not come back from a cache once offline.
     await searchFromHome(app, KEYWORD);
     await app.screen.text(VISITS).first().waitFor();
-    await back(app);
+    await backToHome(app);
     await serviceWorkerActivated(app);
   });
 
@@ -171,10 +167,10 @@ describe('offline', () => {
     await app.screen.placeholder(HOME_HINT).waitFor();
     await app.screen.role('button', '历史搜索').click();
     await app.screen.text(KEYWORD).waitFor();
-    await back(app);
+    await backToHome(app);
     await app.screen.role('button', '我的收藏').click();
     await app.screen.text(storedFavourite.title).waitFor();
-    await back(app);
+    await backToHome(app);
   });
 
   it('a screen address reloads offline too', async () => {
@@ -185,7 +181,7 @@ describe('offline', () => {
     await app.page.reload();
     await app.screen.text(KEYWORD).waitFor();
     assert.equal(app.page.url(), address.href);
-    await back(app);
+    await backToHome(app);
     await app.screen.placeholder(HOME_HINT).waitFor();
   });
 
@@ -197,7 +193,7 @@ describe('offline', () => {
     await app.screen.role('button', RETRY).click();
     await app.screen.text(VISITS).first().waitFor();
     assert.equal(await app.screen.text(OFFLINE).count(), 0);
-    await back(app);
+    await backToHome(app);
   });
 
   it('a suggestion list says it needs a connection, and its retry lists it once back online', async () => {
@@ -208,7 +204,7 @@ describe('offline', () => {
     await app.screen.role('button', RETRY).click();
     await app.screen.text(/^1\s+\S/).waitFor();
     assert.equal(await app.screen.text(OFFLINE).count(), 0);
-    await back(app);
+    await backToHome(app);
   });
 
   it('runs without page errors', () => {
